@@ -3,39 +3,132 @@ import { translations } from './translations';
 export type LanguageCode = 'id' | 'en';
 export type CurrencyCode = 'IDR' | 'USD';
 
-/** The language every `tr` call reads; changed together with the currency. */
+/** The language every `tr` and `statusLabel` call reads; changed together with the currency. */
 export let currentLanguageCode: LanguageCode = 'id';
-/** The display currency, "USD" with English and "IDR" with Indonesian. */
+/** The display currency: "USD" with English, "IDR" with Indonesian. */
 export let currentCurrencyCode: CurrencyCode = 'IDR';
 
-/** Sets the language and its currency together. */
+/** Sets the language and its display currency together ("en" with "USD", otherwise "IDR"). */
 export function setCurrentLanguage(code: LanguageCode): void {
   currentLanguageCode = code;
   currentCurrencyCode = code === 'en' ? 'USD' : 'IDR';
 }
 
-export type TrParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+export type TrValue = string | number | bigint | boolean | null | undefined;
+/**
+ * Placeholder values by name, applied in the order the caller wrote them. A plain object keeps that
+ * order for names that are not integers; a `Map` keeps it for any name.
+ */
+export type TrParams = Readonly<Record<string, TrValue>> | ReadonlyMap<string, TrValue>;
 
-/** Gives an English text in the current language with its "{name}" placeholders filled. */
+/**
+ * Gives an English text in the current language: in Indonesian its row of the translation table
+ * (the English text itself when the table lacks it), then every "{name}" placeholder replaced by
+ * its parameter, one parameter after the other. Placeholders without a parameter stay as written.
+ */
 export function tr(text: string, params?: TrParams): string {
   let result = currentLanguageCode === 'id' ? (translations.get(text) ?? text) : text;
   if (params) {
-    for (const [name, value] of Object.entries(params)) {
-      // split/join, not String.replace: a value holding "$&" must stay as written.
+    const entries = params instanceof Map ? params.entries() : Object.entries(params);
+    for (const [name, value] of entries) {
+      // split/join, not String.replace: a value holding "$&" or "$1" must stay as written.
       result = result.split(`{${name}}`).join(value == null ? 'null' : String(value));
     }
   }
   return result;
 }
 
-/** Turns a code into words: "pending_approval" → "Pending approval". */
+/** Turns a code into words: "pending_approval" → "Pending approval", "order.create" → "Order create". */
 export function humanize(code: string): string {
   if (code === '') return '';
   const words = code.replaceAll('_', ' ').replaceAll('.', ' ');
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-/** Label of a status, role, payment or outcome code. */
+/** Indonesian labels of the status, role, payment, term, visit-outcome and notification codes. */
+const indonesianStatusLabels: ReadonlyMap<string, string> = new Map([
+  ['accepted', 'Diterima'],
+  ['account_approved', 'Akun disetujui'],
+  ['accountant', 'Akuntan'],
+  ['active', 'Aktif'],
+  ['admin', 'Pemilik'],
+  ['answered', 'Dijawab'],
+  ['approved', 'Disetujui'],
+  ['buyer', 'Pembeli'],
+  ['cancelled', 'Dibatalkan'],
+  ['card', 'Kartu'],
+  ['cash', 'Tunai'],
+  ['cheque', 'Cek'],
+  ['closed', 'Ditutup'],
+  ['cod', 'Bayar di tempat'],
+  ['confirmed', 'Dikonfirmasi'],
+  ['converted', 'Jadi pesanan'],
+  ['credit_hold', 'Pesanan ditahan'],
+  ['credit_note', 'Nota kredit'],
+  ['credited', 'Dikreditkan'],
+  ['delivered', 'Sampai'],
+  ['done', 'Selesai'],
+  ['draft', 'Draf'],
+  ['expired', 'Kedaluwarsa'],
+  ['failed', 'Gagal'],
+  ['follow_up', 'Tindak lanjut'],
+  ['invoice_due', 'Faktur jatuh tempo'],
+  ['manager', 'Manajer'],
+  ['net15', 'Termin 15 hari'],
+  ['net30', 'Termin 30 hari'],
+  ['net45', 'Termin 45 hari'],
+  ['not_interested', 'Tidak tertarik'],
+  ['ok', 'OK'],
+  ['open', 'Terbuka'],
+  ['order_confirmed', 'Pesanan dikonfirmasi'],
+  ['ordered', 'Dipesan'],
+  ['overdue', 'Terlambat'],
+  ['packed', 'Dikemas'],
+  ['paid', 'Lunas'],
+  ['partial', 'Sebagian'],
+  ['pending', 'Menunggu'],
+  ['pending_approval', 'Ditahan (kredit)'],
+  ['picking', 'Sedang diambil'],
+  ['qris', 'QRIS'],
+  ['quote', 'Penawaran'],
+  ['received', 'Diterima'],
+  ['rejected', 'Ditolak'],
+  ['requested', 'Diajukan'],
+  ['sales', 'Salesman'],
+  ['sent', 'Terkirim'],
+  ['shipped', 'Dikirim'],
+  ['suspended', 'Ditangguhkan'],
+  ['transfer', 'Transfer bank'],
+  ['va', 'Pembayaran bank'],
+  ['void', 'Batal'],
+  ['warehouse', 'Gudang'],
+]);
+
+/**
+ * Label of a status, role, payment-method, payment-term, visit-outcome or notification-kind code:
+ * its Indonesian label in Indonesian when it has one, otherwise the code in words. Never consults
+ * the translation table, so "overdue" and "Overdue" are labelled apart.
+ */
 export function statusLabel(code: string): string {
+  if (currentLanguageCode === 'id') {
+    const label = indonesianStatusLabels.get(code);
+    if (label !== undefined) return label;
+  }
   return humanize(code);
+}
+
+/** Label of a payment-terms code ("cod", "net15", "net30", "net45"); other codes get their `statusLabel`. */
+export function paymentTermsLabel(code: string): string {
+  switch (code) {
+    case 'cod':
+      return tr('Cash on delivery');
+    case 'net15':
+      return tr('Net 15');
+    case 'net30':
+      return tr('Net 30');
+    case 'net45':
+      return tr('Net 45');
+    default:
+      return statusLabel(code);
+  }
 }
