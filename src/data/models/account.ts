@@ -32,7 +32,7 @@ export const User = {
    * Reads a user view. The permissions are the given list when there is one, otherwise the
    * map's "permissions" (absent gives none; a value that is not a list fails with a TypeError).
    */
-  fromJson(json: JsonMap, permissions?: readonly string[]): User {
+  fromJson: (json: JsonMap, permissions?: readonly string[]): User => {
     return {
       id: asInt(json.id),
       username: asString(json.username),
@@ -46,27 +46,27 @@ export const User = {
   },
 
   /** True when the user is the owner or their permissions hold the section. */
-  has(user: User, section: string): boolean {
+  has: (user: User, section: string): boolean => {
     return user.role === 'admin' || user.permissions.includes(section);
   },
 
   /** The owner. */
-  isAdmin(user: User): boolean {
+  isAdmin: (user: User): boolean => {
     return user.role === 'admin';
   },
 
   /** A manager (not the owner). */
-  isManager(user: User): boolean {
+  isManager: (user: User): boolean => {
     return user.role === 'manager';
   },
 
   /** The owner or a manager. */
-  isAdminOrManager(user: User): boolean {
+  isAdminOrManager: (user: User): boolean => {
     return user.role === 'admin' || user.role === 'manager';
   },
 
   /** A buyer company's user. */
-  isBuyer(user: User): boolean {
+  isBuyer: (user: User): boolean => {
     return user.role === 'buyer';
   },
 
@@ -74,7 +74,7 @@ export const User = {
    * Up to two capital letters for an avatar: the first letters of the first two words of the
    * name, else the username's first letter, else "?".
    */
-  initials(user: User): string {
+  initials: (user: User): string => {
     const words = user.name
       .trim()
       .split(/\s+/u)
@@ -108,7 +108,7 @@ export interface CreditExposure {
 
 export const CreditExposure = {
   /** Reads a credit exposure object; missing values are 0. */
-  fromJson(json: JsonMap): CreditExposure {
+  fromJson: (json: JsonMap): CreditExposure => {
     return {
       creditLimit: asInt(json.credit_limit),
       receivable: asInt(json.receivable),
@@ -152,7 +152,7 @@ export interface Buyer {
 
 export const Buyer = {
   /** Reads a buyer view (also each element of a buyer list). */
-  fromJson(json: JsonMap): Buyer {
+  fromJson: (json: JsonMap): Buyer => {
     return {
       id: asInt(json.id),
       code: asString(json.code),
@@ -176,7 +176,7 @@ export const Buyer = {
   },
 
   /** True when the company pays cash on delivery (terms exactly "cod"). */
-  isCashOnDelivery(buyer: Buyer): boolean {
+  isCashOnDelivery: (buyer: Buyer): boolean => {
     return buyer.terms === 'cod';
   },
 };
@@ -262,7 +262,7 @@ const profileTextDefaults: Partial<Record<ProfileText, string>> = {
 
 export const BusinessProfile = {
   /** Reads the business profile (the API's object or the phone's cached copy). */
-  fromJson(json: JsonMap): BusinessProfile {
+  fromJson: (json: JsonMap): BusinessProfile => {
     const texts = {} as Record<ProfileText, string>;
     for (const [key, field] of profileKeys) {
       if (field === 'taxRate') continue;
@@ -273,21 +273,21 @@ export const BusinessProfile = {
   },
 
   /** The profile's JSON form with its 28 keys; reading it back gives an equal profile. */
-  toJson(profile: BusinessProfile): Record<string, string | number> {
+  toJson: (profile: BusinessProfile): Record<string, string | number> => {
     const json: Record<string, string | number> = {};
     for (const [key, field] of profileKeys) json[key] = profile[field];
     return json;
   },
 
   /** The body of a profile update: the JSON form without "whatsapp_link", which the server derives. */
-  toUpdateJson(profile: BusinessProfile): Record<string, string | number> {
+  toUpdateJson: (profile: BusinessProfile): Record<string, string | number> => {
     const json = BusinessProfile.toJson(profile);
     delete json.whatsapp_link;
     return json;
   },
 
   /** Street, city, state, postal code and country, the non-empty ones joined by ", ". */
-  fullAddress(profile: BusinessProfile): string {
+  fullAddress: (profile: BusinessProfile): string => {
     return [profile.street, profile.city, profile.state, profile.postalCode, profile.country]
       .filter((part) => part !== '')
       .join(', ');

@@ -1,21 +1,31 @@
 import type { JsonMap } from '../json';
 import { BusinessProfile, Buyer, CreditExposure, User } from './account';
+import { CartPricing, CustomerGroup, PriceList, Product, QuickOrderResult } from './catalog';
 
 // Each reader with a realistic view of the backend. Every key of the view is then replaced by
 // every kind of JSON value in turn: the reader must not fail, and each field must keep the kind
 // of value it has for the real view or for an empty map (no raw JSON passed through).
-const views: Record<string, [(json: JsonMap) => unknown, JsonMap]> = {
-  User: [
-    (json) => User.fromJson(json, []),
-    { id: 1, username: 'u', name: 'N', role: 'admin', email: 'e', phone: 'p', two_factor: true },
-  ],
-  CreditExposure: [
-    CreditExposure.fromJson,
-    { credit_limit: 1, receivable: 1, open_orders: 1, used: 1, available: 1, utilization: 1.5 },
-  ],
-  Buyer: [
-    Buyer.fromJson,
-    {
+interface ReaderCase {
+  read: (json: JsonMap) => unknown;
+  view: JsonMap;
+  /** Fields that hold the server's JSON as it came. */
+  raw?: readonly string[];
+  /** Keys whose value of a wrong shape makes the read fail, with the error class it fails with. */
+  fails?: Readonly<Record<string, new (...args: never[]) => Error>>;
+}
+
+const views: Record<string, ReaderCase> = {
+  User: {
+    read: (json) => User.fromJson(json, []),
+    view: { id: 1, username: 'u', name: 'N', role: 'admin', email: 'e', phone: 'p', two_factor: true },
+  },
+  CreditExposure: {
+    read: CreditExposure.fromJson,
+    view: { credit_limit: 1, receivable: 1, open_orders: 1, used: 1, available: 1, utilization: 1.5 },
+  },
+  Buyer: {
+    read: Buyer.fromJson,
+    view: {
       id: 1,
       code: 'c',
       company: 'c',
@@ -35,8 +45,71 @@ const views: Record<string, [(json: JsonMap) => unknown, JsonMap]> = {
       exposure: { credit_limit: 1, utilization: 2 },
       aging: { current: 1 },
     },
-  ],
-  BusinessProfile: [BusinessProfile.fromJson, { name: 'n', primary_color: '#000000', tax_rate: 11 }],
+  },
+  BusinessProfile: {
+    read: BusinessProfile.fromJson,
+    view: { name: 'n', primary_color: '#000000', tax_rate: 11 },
+  },
+  Product: {
+    read: Product.fromJson,
+    view: {
+      id: 1,
+      case_size: 6,
+      moq: 6,
+      base_price: 100,
+      cost: 50,
+      stock: 10,
+      reserved: 1,
+      available: 9,
+      reorder_level: 2,
+      sku: 'A-1',
+      name: 'n',
+      category: 'c',
+      unit: 'pcs',
+      bin_location: 'b',
+      active: false,
+      tiers: [{ min_qty: 12, discount_percent: 2 }],
+      price: { unit_price: 90, source: 'base', tier_percent: 0, min_qty: 6 },
+      price_breaks: [{ unit_price: 90, min_qty: 6 }],
+    },
+  },
+  CartPricing: {
+    read: CartPricing.fromJson,
+    view: {
+      lines: [
+        { product_id: 1, qty: 6, unit_price: 9, base: 10, line_total: 54, source: 'base', tier_percent: 1 },
+      ],
+      subtotal: 54,
+      tax: 5,
+      shipping: 0,
+      total: 59,
+      credit: { would_exceed: true },
+    },
+    raw: ['credit'],
+  },
+  QuickOrderResult: {
+    read: QuickOrderResult.fromJson,
+    view: {
+      lines: [{ product_id: 1, qty: 2, available: 3, sku: 's', name: 'n' }],
+      errors: [{ row: 1, text: 't', error: 'e' }],
+    },
+  },
+  PriceList: {
+    read: PriceList.fromJson,
+    view: { id: 1, name: 'n', items: { '1': 100 } },
+    fails: { items: SyntaxError },
+  },
+  CustomerGroup: {
+    read: CustomerGroup.fromJson,
+    view: {
+      id: 1,
+      default_credit_limit: 5,
+      name: 'n',
+      default_terms: 'cod',
+      discount_percent: 2,
+      price_list_id: 1,
+    },
+  },
 };
 
 const hostile: readonly unknown[] = [
@@ -64,22 +137,47 @@ function kind(value: unknown): string {
   return typeof value;
 }
 
-function kindsOf(record: unknown): Record<string, string> {
-  return Object.fromEntries(Object.entries(record as object).map(([field, value]) => [field, kind(value)]));
+// The kind of every field, nested records and list elements included ("tiers[].minQty").
+function kindsOf(value: unknown, raw: readonly string[], path = ''): [string, string][] {
+  const here: [string, string] = [path, kind(value)];
+  if (raw.includes(path)) return [here];
+  if (Array.isArray(value)) return [here, ...value.flatMap((element) => kindsOf(element, raw, `${path}[]`))];
+  if (value instanceof Map)
+    return [here, ...[...value.values()].flatMap((v) => kindsOf(v, raw, `${path}{}`))];
+  if (typeof value === 'object' && value !== null && !(value instanceof Date)) {
+    const prefix = path === '' ? '' : `${path}.`;
+    return [here, ...Object.entries(value).flatMap(([field, v]) => kindsOf(v, raw, prefix + field))];
+  }
+  return [here];
 }
 
-describe.each(Object.entries(views))('the %s reader on hostile input', (_name, [read, view]) => {
+describe.each(Object.entries(views))('the %s reader on hostile input', (_name, entry) => {
+  const { read, view, raw = [], fails = {} } = entry;
   const allowed = new Map<string, Set<string>>();
-  for (const sample of [read(view), read({})]) {
-    for (const [field, k] of Object.entries(kindsOf(sample)))
-      allowed.set(field, (allowed.get(field) ?? new Set()).add(k));
+  // Nested records read from empty objects show the defaults of their own fields.
+  const hollow = Object.fromEntries(
+    Object.entries(view)
+      .filter(([, value]) => typeof value === 'object' && value !== null)
+      .map(([key, value]) => [key, Array.isArray(value) ? [{}] : {}]),
+  );
+  for (const sample of [read(view), read({}), read(hollow)]) {
+    for (const [path, k] of kindsOf(sample, raw)) allowed.set(path, (allowed.get(path) ?? new Set()).add(k));
   }
 
   it.each(Object.keys(view))('never fails and keeps the field kinds whatever "%s" holds', (key) => {
     for (const value of hostile) {
-      const record = read({ ...view, [key]: value });
-      for (const [field, k] of Object.entries(kindsOf(record))) {
-        expect(allowed.get(field), `${field} for ${JSON.stringify(value)}`).toContain(k);
+      let record: unknown;
+      try {
+        record = read({ ...view, [key]: value });
+      } catch (error) {
+        // Only the keys whose wrong shape is refused on purpose may fail, and with their own error.
+        const expected = fails[key];
+        if (!expected) throw error;
+        expect(error).toBeInstanceOf(expected);
+        continue;
+      }
+      for (const [path, k] of kindsOf(record, raw)) {
+        expect(allowed.get(path), `${path} for ${JSON.stringify(value)}`).toContain(k);
       }
     }
   });
