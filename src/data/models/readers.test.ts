@@ -1,6 +1,7 @@
 import type { JsonMap } from '../json';
 import { BusinessProfile, Buyer, CreditExposure, User } from './account';
 import { CartPricing, CustomerGroup, PriceList, Product, QuickOrderResult } from './catalog';
+import { Invoice, Order, Quote, ReturnRequest } from './orders';
 
 // Each reader with a realistic view of the backend. Every key of the view is then replaced by
 // every kind of JSON value in turn: the reader must not fail, and each field must keep the kind
@@ -108,6 +109,92 @@ const views: Record<string, ReaderCase> = {
       default_terms: 'cod',
       discount_percent: 2,
       price_list_id: 1,
+    },
+  },
+  Order: {
+    read: Order.fromJson,
+    view: {
+      id: 1,
+      subtotal: 1,
+      tax: 1,
+      shipping: 1,
+      total: 3,
+      line_count: 1,
+      number: 'SO',
+      company: 'c',
+      po_number: 'p',
+      status: 's',
+      terms: 't',
+      tracking: 't',
+      notes: 'n',
+      delivery_date: '2025-03-05',
+      created_at: '2025-03-05T10:00:00Z',
+      lines: [
+        {
+          id: 1,
+          product_id: 1,
+          qty: 1,
+          unit_price: 1,
+          line_total: 1,
+          picked_qty: 0,
+          sku: 's',
+          name: 'n',
+          bin_location: 'b',
+        },
+      ],
+    },
+  },
+  Invoice: {
+    read: Invoice.fromJson,
+    view: {
+      id: 1,
+      buyer_id: 1,
+      total: 1,
+      paid: 0,
+      balance: 1,
+      days_overdue: 0,
+      subtotal: 1,
+      tax: 0,
+      shipping: 0,
+      number: 'INV',
+      order_number: 'SO',
+      po_number: 'p',
+      company: 'c',
+      status: 'open',
+      issued_on: '2025-03-05',
+      due_on: '2025-04-04',
+      lines: [{ id: 1, qty: 1 }],
+      payments: [{ amount: 1, method: 'va', reference: 'r', paid_at: '2025-03-05T10:00:00Z' }],
+    },
+  },
+  Quote: {
+    read: Quote.fromJson,
+    view: {
+      id: 1,
+      subtotal: 1,
+      tax: 0,
+      total: 1,
+      number: 'QT',
+      company: 'c',
+      status: 'draft',
+      notes: 'n',
+      order_id: 2,
+      valid_until: '2025-03-05',
+      lines: [{ qty: 1, unit_price: 1, line_total: 1, sku: 's', name: 'n' }],
+    },
+  },
+  ReturnRequest: {
+    read: ReturnRequest.fromJson,
+    view: {
+      id: 1,
+      credit_amount: 1,
+      number: 'RMA',
+      company: 'c',
+      status: 'requested',
+      reason: 'damaged',
+      notes: 'n',
+      created_at: '2025-03-05T10:00:00Z',
+      lines: [{ qty: 1, name: 'n' }],
     },
   },
 };
