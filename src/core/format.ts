@@ -1,0 +1,153 @@
+import { currentCurrencyCode, currentLanguageCode } from './i18n';
+
+/**
+ * Formatting of money, numbers, percentages, dates and times for the current language, and reading
+ * typed money back. Money amounts are integers in the display currency's smallest unit: whole rupiah
+ * for "IDR", cents for "USD". The display currency follows the language, never the business profile.
+ */
+
+/** The two number locales: "id" writes 1.234,5 and "en_US" writes 1,234.5. */
+export type NumberLocale = 'id' | 'en_US';
+
+const intlLocales: Record<NumberLocale, string> = { id: 'id-ID', en_US: 'en-US' };
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A grouping number format of the locale that shows exactly `decimals` fraction digits (rounded or
+ * padded with zeros); one shared instance per locale and count of decimals.
+ */
+export function decimalFormatFor(decimals: number, locale: NumberLocale): Intl.NumberFormat {
+  // Intl accepts 0 to 100 fraction digits; anything else would throw.
+  const digits = Number.isFinite(decimals) ? Math.min(100, Math.max(0, Math.trunc(decimals))) : 0;
+  const key = `${locale}:${digits}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(intlLocales[locale], {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: true,
+      // A value that rounds to zero shows "0", never "-0".
+      signDisplay: 'negative',
+    });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+function displayCurrency(): string {
+  return currentCurrencyCode.toUpperCase();
+}
+
+/** True when the display currency counts whole units (rupiah) rather than cents. */
+export function isWholeUnitCurrency(): boolean {
+  return displayCurrency() === 'IDR';
+}
+
+/** The symbol of the display currency: "Rp" or "$". */
+export function currencySymbol(): string {
+  const code = displayCurrency();
+  if (code === 'IDR') return 'Rp';
+  if (code === 'USD') return '$';
+  return `${code} `;
+}
+
+/** A number with thousands grouping and exactly `decimals` fraction digits, in the currency's locale. */
+export function formatNumber(value: number, { decimals = 0 }: { decimals?: number } = {}): string {
+  return decimalFormatFor(decimals, isWholeUnitCurrency() ? 'id' : 'en_US').format(value);
+}
+
+/**
+ * An amount as money: "Rp12.500", "-$0.05"; with `signed`, a positive amount gets "+". Zero never
+ * has a sign.
+ */
+export function formatMoney(amount: number, { signed = false }: { signed?: boolean } = {}): string {
+  const sign = amount < 0 ? '-' : signed && amount > 0 ? '+' : '';
+  const magnitude = Math.abs(amount);
+  const number = isWholeUnitCurrency()
+    ? formatNumber(magnitude)
+    : formatNumber(magnitude / 100, { decimals: 2 });
+  return `${sign}${currencySymbol()}${number}`;
+}
+
+/** A percentage (already in percent) followed by "%", in the language's locale: "12,5%" or "12.5%". */
+export function formatPercent(value: number, { decimals = 1 }: { decimals?: number } = {}): string {
+  const locale: NumberLocale = currentLanguageCode === 'id' ? 'id' : 'en_US';
+  return `${decimalFormatFor(decimals, locale).format(value)}%`;
+}
+
+/** Digits read as an integer; 0 when there are none or too many to hold exactly. */
+function readInteger(digits: string): number {
+  if (digits === '') return 0;
+  const value = Number(digits);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+const fractionAtEnd = /^(.*?)[.,](\d{1,2})$/;
+
+/**
+ * Reads money typed by the user into an amount, never negative. Everything but digits, "." and ","
+ * is ignored. In rupiah every separator groups thousands. In dollars a last "." or "," followed by
+ * one or two digits marks the cents ("75,25" is 7525); any other separator groups thousands
+ * ("5.000" is 500000). Text without digits gives 0.
+ */
+export function parseMoney(text: string): number {
+  const cleaned = text.trim().replace(/[^\d.,]/g, '');
+  if (cleaned === '') return 0;
+  const withoutSeparators = (part: string) => part.replace(/[.,]/g, '');
+  if (isWholeUnitCurrency()) return readInteger(withoutSeparators(cleaned));
+  const match = fractionAtEnd.exec(cleaned);
+  const amount = match
+    ? readInteger(withoutSeparators(match[1] ?? '')) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+    : readInteger(withoutSeparators(cleaned)) * 100;
+  return Number.isSafeInteger(amount) ? amount : 0;
+}
+
+/**
+ * The text for a money input field holding an amount: plain digits in rupiah ("-12500"), two decimals
+ * with "." and no grouping in dollars ("125.50"). `parseMoney` reads it back to the same amount.
+ */
+export function moneyInputText(amount: number): string {
+  const whole = Math.trunc(amount);
+  if (isWholeUnitCurrency()) return String(whole);
+  // Integer arithmetic, so no binary fraction can round a cent away.
+  const magnitude = Math.abs(whole);
+  return `${whole < 0 ? '-' : ''}${Math.floor(magnitude / 100)}.${twoDigits(magnitude % 100)}`;
+}
+
+/** An integer's digits padded on the left with "0" to at least two characters. */
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+const monthsId = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+const monthsEn = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function isValidDate(time: Date | null | undefined): time is Date {
+  return time instanceof Date && !Number.isNaN(time.getTime());
+}
+
+/** The local calendar date of a time: "5 Mar 2025" or "Mar 5, 2025"; "" for none. */
+export function formatDate(time: Date | null | undefined): string {
+  if (!isValidDate(time)) return '';
+  const day = time.getDate();
+  const month = time.getMonth();
+  const year = time.getFullYear();
+  return currentLanguageCode === 'id'
+    ? `${day} ${monthsId[month]} ${year}`
+    : `${monthsEn[month]} ${day}, ${year}`;
+}
+
+/** The local time of day: "09.05" or "9:05 AM"; "" for an invalid time. */
+export function formatTime(time: Date): string {
+  if (!isValidDate(time)) return '';
+  const hour = time.getHours();
+  const minute = twoDigits(time.getMinutes());
+  if (currentLanguageCode === 'id') return `${twoDigits(hour)}.${minute}`;
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour >= 12 ? 'PM' : 'AM'}`;
+}
+
+/** The local date and time: "5 Mar 2025, 09.05" or "Mar 5, 2025, 9:05 AM"; "" for none. */
+export function formatDateTime(time: Date | null | undefined): string {
+  if (!isValidDate(time)) return '';
+  return `${formatDate(time)}, ${formatTime(time)}`;
+}
