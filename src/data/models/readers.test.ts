@@ -1,6 +1,17 @@
 import type { JsonMap } from '../json';
 import { BusinessProfile, Buyer, CreditExposure, User } from './account';
 import { CartPricing, CustomerGroup, PriceList, Product, QuickOrderResult } from './catalog';
+import {
+  AgingReport,
+  AuditEntry,
+  ContentPage,
+  DashboardFigures,
+  MessageTemplate,
+  NotificationFeed,
+  PermissionMatrix,
+  StaffUser,
+  SupportTicket,
+} from './admin';
 import { Invoice, Order, Quote, ReturnRequest } from './orders';
 
 // Each reader with a realistic view of the backend. Every key of the view is then replaced by
@@ -196,6 +207,70 @@ const views: Record<string, ReaderCase> = {
       created_at: '2025-03-05T10:00:00Z',
       lines: [{ qty: 1, name: 'n' }],
     },
+  },
+  AuditEntry: {
+    read: AuditEntry.fromJson,
+    view: {
+      id: 1,
+      username: 'u',
+      action: 'a.b',
+      entity: 'e',
+      detail: 'd',
+      created_at: '2025-03-05T10:00:00Z',
+    },
+  },
+  ContentPage: { read: ContentPage.fromJson, view: { slug: 'faq', title: 't', body: 'b' } },
+  PermissionMatrix: {
+    read: PermissionMatrix.fromJson,
+    view: { sections: ['orders'], roles: ['sales'], matrix: { sales: ['orders'] } },
+    fails: { sections: TypeError, roles: TypeError, matrix: TypeError },
+  },
+  NotificationFeed: {
+    read: NotificationFeed.fromJson,
+    view: {
+      unread: 1,
+      items: [{ id: 1, title: 't', body: 'b', kind: 'k', read: true, created_at: '2025-03-05T10:00:00Z' }],
+    },
+  },
+  DashboardFigures: {
+    read: DashboardFigures.fromJson,
+    view: {
+      revenue: { value: 1, change_percent: 2.5, series: [1, 2] },
+      orders: { value: 1, previous: 1 },
+      average_order: 1,
+      receivable: 1,
+      overdue: 1,
+      held_orders: 1,
+      pending_buyers: 1,
+      low_stock: 1,
+      to_pick: 1,
+    },
+  },
+  AgingReport: {
+    read: AgingReport.fromJson,
+    view: {
+      buckets: { current: 1 },
+      total: 1,
+      buyers: [{ buyer_id: 1, total: 1, company: 'c', current: 1 }],
+    },
+  },
+  SupportTicket: {
+    read: SupportTicket.fromJson,
+    view: {
+      id: 1,
+      subject: 's',
+      status: 'open',
+      created_at: '2025-03-05T10:00:00Z',
+      messages: [{ author: 'a', body: 'b', staff: true, created_at: '2025-03-05T10:00:00Z' }],
+    },
+  },
+  MessageTemplate: {
+    read: MessageTemplate.fromJson,
+    view: { code: 'c', channel: 'email', subject: 's', body: 'b' },
+  },
+  StaffUser: {
+    read: StaffUser.fromJson,
+    view: { id: 1, username: 'u', name: 'n', role: 'sales', email: 'e', is_active: false },
   },
 };
 
