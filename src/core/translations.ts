@@ -688,7 +688,7 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['SKU already exists', 'SKU sudah ada'],
   ['SKU, name and a price are required', 'SKU, nama, dan harga wajib diisi'],
   ['Sales by customer group', 'Penjualan per grup pelanggan'],
-  ['Sales credited', 'Penjualan yang dikreditkan'],
+  ['Sales credited', 'Penjualan tercatat'],
   ['Salesperson', 'Salesman'],
   ['Salesperson performance', 'Kinerja salesman'],
   ['Save', 'Simpan'],
