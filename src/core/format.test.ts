@@ -129,6 +129,8 @@ describe('parseMoney', () => {
     ['en', '1.234,5', 123450],
     ['en', '.', 0],
     ['en', '99999999999999999999', 0],
+    ['en', '99999999999999999999.50', 0],
+    ['en', '9007199254740991', 0],
   ] satisfies [LanguageCode, string, number][])('%s: %j is %d', (language, text, expected) => {
     setCurrentLanguage(language);
     expect(parseMoney(text)).toBe(expected);

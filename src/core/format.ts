@@ -75,11 +75,11 @@ export function formatPercent(value: number, { decimals = 1 }: { decimals?: numb
   return `${decimalFormatFor(decimals, locale).format(value)}%`;
 }
 
-/** Digits read as an integer; 0 when there are none or too many to hold exactly. */
-function readInteger(digits: string): number {
+/** Digits read as an integer: 0 when there are none, undefined when too many to hold exactly. */
+function readInteger(digits: string): number | undefined {
   if (digits === '') return 0;
   const value = Number(digits);
-  return Number.isSafeInteger(value) ? value : 0;
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 const fractionAtEnd = /^(.*?)[.,](\d{1,2})$/;
@@ -88,17 +88,17 @@ const fractionAtEnd = /^(.*?)[.,](\d{1,2})$/;
  * Reads money typed by the user into an amount, never negative. Everything but digits, "." and ","
  * is ignored. In rupiah every separator groups thousands. In dollars a last "." or "," followed by
  * one or two digits marks the cents ("75,25" is 7525); any other separator groups thousands
- * ("5.000" is 500000). Text without digits gives 0.
+ * ("5.000" is 500000). Text without digits, or with too many to hold, gives 0.
  */
 export function parseMoney(text: string): number {
   const cleaned = text.trim().replace(/[^\d.,]/g, '');
-  if (cleaned === '') return 0;
   const withoutSeparators = (part: string) => part.replace(/[.,]/g, '');
-  if (isWholeUnitCurrency()) return readInteger(withoutSeparators(cleaned));
+  if (isWholeUnitCurrency()) return readInteger(withoutSeparators(cleaned)) ?? 0;
   const match = fractionAtEnd.exec(cleaned);
-  const amount = match
-    ? readInteger(withoutSeparators(match[1] ?? '')) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-    : readInteger(withoutSeparators(cleaned)) * 100;
+  const whole = readInteger(withoutSeparators(match ? (match[1] ?? '') : cleaned));
+  // A whole part too long to read gives 0, not just its cents.
+  if (whole === undefined) return 0;
+  const amount = whole * 100 + (match ? Number((match[2] ?? '').padEnd(2, '0')) : 0);
   return Number.isSafeInteger(amount) ? amount : 0;
 }
 
