@@ -1,0 +1,37 @@
+import type { DemoBackend } from '../backend';
+import { asMap, readInt, readList, readOptionalInt, type DemoRequest } from '../request';
+import { Guard, type DemoRouter } from '../router';
+import { calculatePrices, type PriceItem } from '../services/pricing';
+
+/**
+ * The catalogue and everything priced from it: products and categories, the price calculation,
+ * quick order, product administration with CSV, customer groups, price lists, negotiated prices,
+ * the business profile, help pages and message templates, in this order.
+ */
+export function registerCatalogRoutes(router: DemoRouter, _backend: DemoBackend): void {
+  // The product list, product detail and categories come first.
+
+  router.addRoute('POST', '/pricing/calculate', priceLines, { access: Guard.any });
+
+  // Quick order, then product administration, groups, price lists, negotiated prices, the
+  // business profile, pages and templates follow here.
+}
+
+/**
+ * Prices the basket or the simulator's lines. A buyer is always priced as their own company;
+ * staff name one with "buyer_id" or get the prices without a buyer. Changes nothing.
+ */
+function priceLines(request: DemoRequest) {
+  const { store } = request;
+  const body = request.bodyMap();
+  const buyerId = request.role === 'buyer' ? request.caller.buyer_id : readOptionalInt(body, 'buyer_id');
+  const list = readList(body, 'items');
+  // Read lazily, so the first failing item decides the reply.
+  function* items(): Generator<PriceItem> {
+    for (const [index, entry] of list.entries()) {
+      const item = asMap(entry, `items[${index}]`);
+      yield { productId: readInt(item, 'product_id'), qty: readInt(item, 'qty') };
+    }
+  }
+  return calculatePrices(store, store.buyerById(buyerId), items());
+}
