@@ -72,7 +72,8 @@ describe.each(guarded)('$name', ({ route }) => {
     expect(detailOf(route.method, path, user)).toEqual({ status: 403, body: { detail } });
   });
 
-  it.runIf(route.section !== null && route.access !== 'admin')(
+  // A manager passes these guards, so the section decides.
+  it.runIf(route.section !== null && ['any', 'staff', 'managerUp'].includes(route.access))(
     'refuses a staff role without its section with 403',
     () => {
       const saved = backend.store.rolePermissions.get('manager');

@@ -25,17 +25,6 @@ export const permissionSections = [
 
 export type PermissionSection = (typeof permissionSections)[number];
 
-/** Whether a text is one of the permission sections. */
-export function isPermissionSection(value: unknown): value is PermissionSection {
-  return typeof value === 'string' && (permissionSections as readonly string[]).includes(value);
-}
-
-/** The roles the system knows; user administration may store other staff role names. */
-export type Role = 'admin' | 'manager' | 'sales' | 'warehouse' | 'accountant' | 'buyer';
-
-/** The staff roles whose sections the permission matrix edits. */
-export const editableRoles = ['manager', 'sales', 'warehouse', 'accountant'] as const;
-
 export interface UserRecord {
   id: number;
   /** Lower case, unique. */
@@ -44,7 +33,10 @@ export interface UserRecord {
   /** "" when none was given. */
   email: string;
   phone: string | null;
-  /** A `Role`, or another staff role name stored by user administration; null when none was sent. */
+  /**
+   * "admin" (the owner), "manager", "sales", "warehouse", "accountant" or "buyer"; user
+   * administration may store another staff role name, or null when none was sent.
+   */
   role: string | null;
   is_active: boolean;
   two_factor: boolean;

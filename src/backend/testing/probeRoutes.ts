@@ -1,6 +1,6 @@
 import { tr } from '../../core/i18n';
 import { DemoError } from '../errors';
-import type { JsonValue } from '../request';
+import type { DemoRequest, JsonValue } from '../request';
 import { Guard, type DemoRouter } from '../router';
 
 /**
@@ -11,7 +11,7 @@ import { Guard, type DemoRouter } from '../router';
 export const probeCalls = { count: 0 };
 
 export function registerProbeRoutes(router: DemoRouter): void {
-  const caller = (request: { user: { username: string } | undefined }) => {
+  const caller = (request: DemoRequest) => {
     probeCalls.count += 1;
     return { caller: request.user?.username ?? null };
   };
