@@ -5,5 +5,5 @@ export default defineConfig({
   plugins: [react()],
   server: { host: true },
   preview: { host: true },
-  build: { target: 'es2022', reportCompressedSize: false },
+  build: { target: 'es2022', manifest: true, reportCompressedSize: false },
 });
