@@ -975,6 +975,9 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['{x} is overdue', '{x} terlambat dibayar'],
 
   // New areas add their blocks below, each under a comment naming the area.
+
+  // App core: settings and the preference store.
+  ['The setting could not be saved on this device', 'Pengaturan tidak dapat disimpan di perangkat ini'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */
