@@ -1,0 +1,256 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ChangeEvent, FormEvent } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { tr } from '../core/i18n';
+import { currencySymbol, parseMoney } from '../core/format';
+import { errorRed } from '../core/palette';
+import { showDialog } from './ModalHost';
+
+/** The kinds of form row: what is typed into it, with which keyboard, and what is let in. */
+export const FieldKind = {
+  text: 'text',
+  /** Three lines high. */
+  multiline: 'multiline',
+  /** Lets in digits and "-" only, typed or pasted. */
+  number: 'number',
+  decimal: 'decimal',
+  /** With the display currency's symbol in front. */
+  money: 'money',
+  email: 'email',
+  phone: 'phone',
+  /** Characters hidden. */
+  password: 'password',
+  /** A drop-down of the row's options; the value is an option key. */
+  select: 'select',
+} as const;
+export type FieldKind = (typeof FieldKind)[keyof typeof FieldKind];
+
+/** Option key → label, in display order; a `Map` or pairs, never a plain object (which reorders numeric keys). */
+export type OptionList = ReadonlyMap<string, string> | readonly (readonly [string, string])[];
+
+/** One row of a form dialog. */
+export interface FormFieldSpec {
+  /** The name its value comes back under; distinct within one dialog. */
+  readonly key: string;
+  /** Caption, already translated. */
+  readonly label: string;
+  /** Starting text; for `select`, the chosen option's key (empty: the first option). */
+  readonly initial?: string;
+  /** Default `text`. */
+  readonly kind?: FieldKind;
+  readonly required?: boolean;
+  /** Only for `select`. */
+  readonly options?: OptionList;
+  /** Example or explanation shown inside the empty input; not used by `select`. */
+  readonly hint?: string;
+}
+
+/** The answer of a confirmed form dialog: every row's text, trimmed, by key in row order. */
+export class FormDialogResult {
+  constructor(readonly values: ReadonlyMap<string, string>) {}
+
+  /** The text of a row; "" for a key that was not in the form. */
+  value(key: string): string {
+    return this.values.get(key) ?? '';
+  }
+
+  /** The money typed into a row, in the display currency's smallest unit (0 for an empty row). */
+  money(key: string): number {
+    return parseMoney(this.value(key));
+  }
+}
+
+/**
+ * Asks for a few values in a modal form: the rows in order under the optional `hint`, "Cancel" and
+ * a filled button (`okLabel`, default "Save"). Confirming with an empty required row keeps the
+ * dialog open with "{field} is required" for the first such row. Answers the trimmed texts, or
+ * null when cancelled or dismissed. Values come back as texts; reading them is the caller's task.
+ */
+export function showFormDialog(
+  title: string,
+  fields: readonly FormFieldSpec[],
+  options: { okLabel?: string; hint?: string } = {},
+): Promise<FormDialogResult | null> {
+  return showDialog<FormDialogResult>((close) => (
+    <FormDialogContent title={title} fields={fields} {...options} onDone={close} />
+  ));
+}
+
+function optionEntries(options: OptionList | undefined): (readonly [string, string])[] {
+  return options ? Array.from(options) : [];
+}
+
+function initialText(field: FormFieldSpec): string {
+  const initial = field.initial ?? '';
+  if (field.kind === FieldKind.select && initial === '') return optionEntries(field.options)[0]?.[0] ?? '';
+  return initial;
+}
+
+const onlyDigitsAndMinus = /[^0-9-]/g;
+
+function FormDialogContent({
+  title,
+  fields,
+  okLabel,
+  hint,
+  onDone,
+}: {
+  title: string;
+  fields: readonly FormFieldSpec[];
+  okLabel?: string;
+  hint?: string;
+  onDone: (result: FormDialogResult | null) => void;
+}) {
+  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(
+    () => new Map(fields.map((field) => [field.key, initialText(field)])),
+  );
+  const [error, setError] = useState<string | null>(null);
+
+  const confirm = (event: FormEvent) => {
+    event.preventDefault();
+    const missing = fields.find((field) => field.required && (texts.get(field.key) ?? '').trim() === '');
+    if (missing) {
+      setError(tr('{field} is required', { field: missing.label }));
+      return;
+    }
+    onDone(
+      new FormDialogResult(new Map(fields.map((field) => [field.key, (texts.get(field.key) ?? '').trim()]))),
+    );
+  };
+
+  const setText = (key: string, text: string) => setTexts((old) => new Map(old).set(key, text));
+
+  return (
+    <form noValidate onSubmit={confirm} style={{ display: 'contents' }}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1, alignItems: 'stretch' }}>
+          {hint !== undefined && (
+            <Typography variant="body2" color="text.secondary">
+              {hint}
+            </Typography>
+          )}
+          {fields.map((field) => (
+            <FormRow
+              key={field.key}
+              field={field}
+              text={texts.get(field.key) ?? ''}
+              onText={(text) => setText(field.key, text)}
+            />
+          ))}
+          {error !== null && (
+            <Typography role="alert" variant="body2" sx={{ color: errorRed }}>
+              {error}
+            </Typography>
+          )}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onDone(null)}>{tr('Cancel')}</Button>
+        <Button type="submit" variant="contained" disableElevation>
+          {okLabel ?? tr('Save')}
+        </Button>
+      </DialogActions>
+    </form>
+  );
+}
+
+const inputAttributes: Record<FieldKind, { type?: string; inputMode?: 'decimal' | 'email' | 'tel' }> = {
+  text: {},
+  multiline: {},
+  number: { inputMode: 'decimal' },
+  decimal: { inputMode: 'decimal' },
+  money: { inputMode: 'decimal' },
+  email: { type: 'email', inputMode: 'email' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  password: { type: 'password' },
+  select: {},
+};
+
+function FormRow({
+  field,
+  text,
+  onText,
+}: {
+  field: FormFieldSpec;
+  text: string;
+  onText: (text: string) => void;
+}) {
+  const kind = field.kind ?? FieldKind.text;
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  // Where the caret goes after the number filter dropped characters, so it does not jump to the end.
+  const caretAfterFilter = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const caret = caretAfterFilter.current;
+    if (caret === null || !inputRef.current) return;
+    caretAfterFilter.current = null;
+    inputRef.current.setSelectionRange(caret, caret);
+  });
+
+  if (kind === FieldKind.select) {
+    return (
+      <TextField
+        select
+        fullWidth
+        label={field.label}
+        value={text}
+        onChange={(event) => onText(event.target.value)}
+        slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+      >
+        {optionEntries(field.options).map(([key, label]) => (
+          <option key={key} value={key}>
+            {label}
+          </option>
+        ))}
+      </TextField>
+    );
+  }
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const typed = event.target.value;
+    if (kind !== FieldKind.number) {
+      onText(typed);
+      return;
+    }
+    const kept = typed.replace(onlyDigitsAndMinus, '');
+    if (kept !== typed) {
+      const caret = event.target.selectionStart ?? typed.length;
+      caretAfterFilter.current = typed.slice(0, caret).replace(onlyDigitsAndMinus, '').length;
+    }
+    onText(kept);
+  };
+
+  const symbol = currencySymbol();
+  return (
+    <TextField
+      fullWidth
+      label={field.required ? `${field.label} *` : field.label}
+      value={text}
+      onChange={onChange}
+      inputRef={inputRef}
+      placeholder={field.hint}
+      multiline={kind === FieldKind.multiline}
+      rows={kind === FieldKind.multiline ? 3 : undefined}
+      type={inputAttributes[kind].type}
+      slotProps={{
+        htmlInput: {
+          inputMode: inputAttributes[kind].inputMode,
+          'aria-required': field.required === true,
+        },
+        inputLabel: field.hint !== undefined ? { shrink: true } : {},
+        input:
+          kind === FieldKind.money
+            ? { startAdornment: <InputAdornment position="start">{symbol.trim()}</InputAdornment> }
+            : {},
+      }}
+    />
+  );
+}

@@ -1,0 +1,230 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setCurrentLanguage } from '../core/i18n';
+import { showConfirmDialog } from './ConfirmDialog';
+import { FieldKind, FormDialogResult, showFormDialog } from './FormDialog';
+import type { FormFieldSpec } from './FormDialog';
+import { ModalHost, showBottomSheet } from './ModalHost';
+
+beforeEach(() => setCurrentLanguage('en'));
+
+function openWithHost<T>(open: () => Promise<T>): Promise<T> {
+  render(<ModalHost />);
+  let answer!: Promise<T>;
+  act(() => {
+    answer = open();
+  });
+  return answer;
+}
+
+describe('showConfirmDialog', () => {
+  it.each([
+    ['the filled button', true],
+    ['Cancel', false],
+  ] as const)('answers %s with %s', async (button, expected) => {
+    const answer = openWithHost(() => showConfirmDialog('Cancel order SO-1?'));
+    expect(screen.getByRole('dialog', { name: 'Please confirm' })).toHaveTextContent('Cancel order SO-1?');
+    await userEvent.click(screen.getByRole('button', { name: button === 'Cancel' ? 'Cancel' : 'Confirm' }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('answers false when dismissed by Escape, a tap outside or the back action', async () => {
+    const byEscape = openWithHost(() => showConfirmDialog('Go?'));
+    await userEvent.keyboard('{Escape}');
+    await expect(byEscape).resolves.toBe(false);
+
+    let byBackdrop!: Promise<boolean>;
+    act(() => {
+      byBackdrop = showConfirmDialog('Go?');
+    });
+    // MUI closes on a click that both starts and ends on the backdrop.
+    await userEvent.click(document.querySelector('.MuiBackdrop-root:not([style*="opacity: 0"])')!);
+    await expect(byBackdrop).resolves.toBe(false);
+
+    let byBack!: Promise<boolean>;
+    act(() => {
+      byBack = showConfirmDialog('Go?');
+    });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(byBack).resolves.toBe(false);
+  });
+
+  it('paints a destructive button red with its own label', () => {
+    void openWithHost(() => showConfirmDialog('Delete?', { destructive: true, okLabel: 'Delete' }));
+    const button = screen.getByRole('button', { name: 'Delete' });
+    expect(button).toHaveStyle({ backgroundColor: 'rgb(211, 47, 47)' });
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+  });
+
+  it('answers the dismissal value when the host goes away, so no caller waits for ever', async () => {
+    const { unmount } = render(<ModalHost />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = showConfirmDialog('Go?');
+    });
+    unmount();
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('showFormDialog', () => {
+  const nameRow: FormFieldSpec = { key: 'name', label: 'Name', required: true };
+
+  it('keeps the dialog open with the first empty required row named, then answers the trimmed texts', async () => {
+    const user = userEvent.setup();
+    const answer = openWithHost(() =>
+      showFormDialog('New group', [
+        nameRow,
+        { key: 'code', label: 'Code', required: true },
+        { key: 'note', label: 'Note' },
+      ]),
+    );
+    await user.type(screen.getByLabelText('Name *'), '   ');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Name is required');
+
+    // Typing does not clear the message; the next confirmation names the next empty row.
+    await user.type(screen.getByLabelText('Name *'), 'Acme ');
+    expect(screen.getByRole('alert')).toHaveTextContent('Name is required');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Code is required');
+
+    await user.type(screen.getByLabelText('Code *'), ' A-1\t');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    const result = await answer;
+    expect(result).toBeInstanceOf(FormDialogResult);
+    expect([...result!.values]).toEqual([
+      ['name', 'Acme'],
+      ['code', 'A-1'],
+      ['note', ''],
+    ]);
+    expect(result!.value('missing')).toBe('');
+  });
+
+  it('answers null on Cancel', async () => {
+    const answer = openWithHost(() => showFormDialog('Edit', [nameRow]));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it('starts a select row without an initial value on its first option, in the given order', async () => {
+    const options = new Map([
+      ['cod', 'Cash on delivery'],
+      ['net15', 'Net 15'],
+      ['net30', 'Net 30'],
+    ]);
+    const answer = openWithHost(() =>
+      showFormDialog('Credit terms', [
+        { key: 'terms', label: 'Terms', kind: FieldKind.select, options },
+        {
+          key: 'group',
+          label: 'Group',
+          kind: FieldKind.select,
+          options: [
+            ['20', 'B'],
+            ['3', 'A'],
+          ],
+          initial: '3',
+        },
+      ]),
+    );
+    expect(screen.getByLabelText('Terms')).toHaveValue('cod');
+    const groups = screen.getByLabelText('Group');
+    expect([...groups.querySelectorAll('option')].map((option) => option.value)).toEqual(['20', '3']);
+    await userEvent.selectOptions(groups, '20');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect([...(await answer)!.values]).toEqual([
+      ['terms', 'cod'],
+      ['group', '20'],
+    ]);
+  });
+
+  it('lets only digits and "-" into a number row, typed or pasted, keeping the caret in place', async () => {
+    const user = userEvent.setup();
+    void openWithHost(() =>
+      showFormDialog('Stock', [{ key: 'delta', label: 'Change', kind: FieldKind.number }]),
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Change');
+    await user.type(input, '12a.5');
+    expect(input).toHaveValue('125');
+
+    await user.clear(input);
+    await user.click(input);
+    await user.paste('-3 4x,0');
+    expect(input).toHaveValue('-340');
+
+    // A letter typed in the middle is dropped and the caret stays where it was.
+    input.setSelectionRange(2, 2);
+    await user.keyboard('z9');
+    expect(input).toHaveValue('-3940');
+  });
+
+  it.each([
+    ['id', 'Rp', '12.500', 12500],
+    ['en', '$', '9.99', 999],
+  ] as const)(
+    'prefixes a money row by the display currency (%s) and reads it back',
+    async (language, prefix, typed, amount) => {
+      setCurrentLanguage(language);
+      const answer = openWithHost(() =>
+        showFormDialog('Set price', [{ key: 'price', label: 'Price', kind: FieldKind.money }]),
+      );
+      const input = screen.getByLabelText('Price');
+      expect(input.closest('.MuiInputBase-root')).toHaveTextContent(prefix);
+      await userEvent.type(input, typed);
+      await userEvent.click(screen.getByRole('button', { name: language === 'id' ? 'Simpan' : 'Save' }));
+      expect((await answer)!.money('price')).toBe(amount);
+    },
+  );
+
+  it('shows a form without rows as title, note and buttons, and answers an empty result', async () => {
+    const answer = openWithHost(() =>
+      showFormDialog('Resend', [], { hint: 'The buyer gets an e-mail.', okLabel: 'Send' }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Resend' });
+    expect(dialog).toHaveTextContent('The buyer gets an e-mail.');
+    expect(dialog.querySelectorAll('input, textarea, select')).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect((await answer)!.values.size).toBe(0);
+  });
+
+  it('hides password characters and gives each kind its keyboard', () => {
+    void openWithHost(() =>
+      showFormDialog('Kinds', [
+        { key: 'p', label: 'Password', kind: FieldKind.password },
+        { key: 'e', label: 'E-mail', kind: FieldKind.email },
+        { key: 't', label: 'Phone', kind: FieldKind.phone },
+        { key: 'd', label: 'Discount', kind: FieldKind.decimal },
+        { key: 'm', label: 'Message', kind: FieldKind.multiline, hint: 'Hello {name}' },
+      ]),
+    );
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
+    expect(screen.getByLabelText('E-mail')).toHaveAttribute('inputmode', 'email');
+    expect(screen.getByLabelText('Phone')).toHaveAttribute('type', 'tel');
+    expect(screen.getByLabelText('Discount')).toHaveAttribute('inputmode', 'decimal');
+    const message = screen.getByLabelText('Message');
+    expect(message.tagName).toBe('TEXTAREA');
+    expect(message).toHaveAttribute('rows', '3');
+    expect(message).toHaveAttribute('placeholder', 'Hello {name}');
+  });
+});
+
+describe('showBottomSheet', () => {
+  it('answers what the content closes it with, or null when dismissed', async () => {
+    const paid = openWithHost(() =>
+      showBottomSheet<string>((close) => <button onClick={() => close('va')}>Pay</button>),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await expect(paid).resolves.toBe('va');
+
+    let dismissed!: Promise<string | null>;
+    act(() => {
+      dismissed = showBottomSheet<string>(() => <p>Sheet</p>);
+    });
+    await userEvent.keyboard('{Escape}');
+    await expect(dismissed).resolves.toBeNull();
+    await waitFor(() => expect(screen.queryByText('Sheet')).toBeNull());
+  });
+});
