@@ -12,6 +12,8 @@ import { tr } from '../core/i18n';
 import { currencySymbol, parseMoney } from '../core/format';
 import { errorRed } from '../core/palette';
 import { showDialog } from './ModalHost';
+import { optionEntries } from './optionList';
+import type { OptionList } from './optionList';
 
 /** The kinds of form row: what is typed into it, with which keyboard, and what is let in. */
 export const FieldKind = {
@@ -32,9 +34,6 @@ export const FieldKind = {
 } as const;
 export type FieldKind = (typeof FieldKind)[keyof typeof FieldKind];
 
-/** Option key → label, in display order; a `Map` or pairs, never a plain object (which reorders numeric keys). */
-export type OptionList = ReadonlyMap<string, string> | readonly (readonly [string, string])[];
-
 /** One row of a form dialog. */
 export interface FormFieldSpec {
   /** The name its value comes back under; distinct within one dialog. */
@@ -46,7 +45,7 @@ export interface FormFieldSpec {
   /** Default `text`. */
   readonly kind?: FieldKind;
   readonly required?: boolean;
-  /** Only for `select`. */
+  /** Option key → label, only for `select`. */
   readonly options?: OptionList;
   /** Example or explanation shown inside the empty input; not used by `select`. */
   readonly hint?: string;
@@ -81,10 +80,6 @@ export function showFormDialog(
   return showDialog<FormDialogResult>((close) => (
     <FormDialogContent title={title} fields={fields} {...options} onDone={close} />
   ));
-}
-
-function optionEntries(options: OptionList | undefined): (readonly [string, string])[] {
-  return options ? Array.from(options) : [];
 }
 
 function initialText(field: FormFieldSpec): string {

@@ -978,6 +978,10 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
 
   // App core: settings and the preference store.
   ['The setting could not be saved on this device', 'Pengaturan tidak dapat disimpan di perangkat ini'],
+
+  // Shared components.
+  ['Clear', 'Hapus'],
+  ['Refreshing', 'Memuat ulang'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+/**
+ * The asynchronous value shown by `AsyncListView` and `AsyncValueView`. A TanStack Query result
+ * (`useQuery(…)`) is one as it stands; so is any object with these fields.
+ */
+export interface AsyncValue<T> {
+  /** "pending" until the first outcome; a reload keeps "success" or "error". */
+  readonly status: 'pending' | 'error' | 'success';
+  /** The current data, or the previous data during a reload. */
+  readonly data: T | undefined;
+  readonly error: unknown;
+  /** True while any fetch runs, the first one included. */
+  readonly isFetching: boolean;
+  /** Fetches again; the views' default "Retry". */
+  readonly refetch?: () => unknown;
+}
+
+/** What a view of an asynchronous value shows now. */
+export type AsyncPhase<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: unknown }
+  | { readonly kind: 'data'; readonly data: T };
+
+/**
+ * Decides between the placeholder, the error block and the content: the placeholder only on the
+ * first load; an error even when older data exists; otherwise the data, which during a reload is
+ * the previous data, so nothing flashes. A retry after a failed first load starts from scratch in
+ * TanStack Query (no data, no error), so the last error is kept on screen until the new outcome.
+ */
+export function useAsyncPhase<T>(value: AsyncValue<T>): AsyncPhase<T> {
+  const [shownError, setShownError] = useState<{ error: unknown } | null>(null);
+
+  if (value.status === 'error') {
+    if (shownError?.error !== value.error) setShownError({ error: value.error });
+    return { kind: 'error', error: value.error };
+  }
+  if (value.status === 'success') {
+    if (shownError !== null) setShownError(null);
+    return { kind: 'data', data: value.data as T };
+  }
+  if (shownError !== null && value.isFetching) return { kind: 'error', error: shownError.error };
+  return { kind: 'loading' };
+}
