@@ -1,16 +1,26 @@
 import type { AxiosAdapter } from 'axios';
+import { createDemoHttpAdapter } from '../backend/adapter';
+import type { DemoBackend } from '../backend/backend';
 import type { LanguageCode } from '../core/i18n';
 import { openPreferenceStore, type PreferenceStore } from '../core/preferences';
 import { createAppStore, type AppStore } from '../data/appStore';
 import { createDemoTransport, type DemoTransport } from '../data/demoTransport';
 import { MemorySecureStorage } from './memorySecureStorage';
 
-/** A transport over a test adapter that records the language switches asked of it. */
+/**
+ * A transport over a test adapter that records the language switches asked of it; over a
+ * `backendAdapter` the switches reach its backend.
+ */
 export function recordingTransport(
-  adapter: AxiosAdapter,
+  adapter: AxiosAdapter & { readonly backend?: DemoBackend },
 ): DemoTransport & { readonly languages: LanguageCode[] } {
   const languages: LanguageCode[] = [];
-  const transport = createDemoTransport(() => Promise.resolve({ adapter, switchLanguage: () => undefined }));
+  const transport = createDemoTransport(() =>
+    Promise.resolve({
+      adapter,
+      switchLanguage: (code: LanguageCode) => adapter.backend?.switchLanguage(code),
+    }),
+  );
   return {
     adapter: transport.adapter,
     languages,
@@ -21,8 +31,16 @@ export function recordingTransport(
   };
 }
 
+/** The adapter of a test's own backend, answering at once. */
+export function backendAdapter(backend: DemoBackend): AxiosAdapter & { readonly backend: DemoBackend } {
+  return Object.assign(
+    createDemoHttpAdapter(() => backend, { delayMs: 0 }),
+    { backend },
+  );
+}
+
 export interface TestStoreOptions {
-  readonly adapter: AxiosAdapter;
+  readonly adapter: AxiosAdapter & { readonly backend?: DemoBackend };
   readonly preferences?: PreferenceStore;
   readonly secureStorage?: MemorySecureStorage;
   readonly restoreSession?: boolean;
