@@ -76,7 +76,7 @@ export class ApiClient {
    * The HTTP client, set up on the first request: the HTTP library is loaded then, so the first
    * screen does not wait for it.
    */
-  http(): Promise<AxiosInstance> {
+  private http(): Promise<AxiosInstance> {
     this.httpClient ??= import('axios').then(({ default: axios }) => {
       const http = axios.create({
         baseURL: this.options.baseURL ?? defaultApiBaseUrl,
