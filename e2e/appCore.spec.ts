@@ -24,3 +24,23 @@ test('a language switch shows one notice in the new language and is kept across 
   await expect(page.getByRole('status')).toHaveText('Data demo diganti ke Bahasa Indonesia (Rupiah)');
   await expect(page.getByRole('heading', { name: 'Grosir jadi mudah' })).toBeVisible();
 });
+
+test('the session restore opens the encrypted token store in IndexedDB', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Grosir jadi mudah' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const known = await indexedDB.databases();
+        if (!known.some((database) => database.name === 'wholesale-secure')) return [];
+        const request = indexedDB.open('wholesale-secure');
+        const database = await new Promise<IDBDatabase>(
+          (resolve) => (request.onsuccess = () => resolve(request.result)),
+        );
+        const stores = [...database.objectStoreNames];
+        database.close();
+        return stores;
+      }),
+    )
+    .toEqual(['secure']);
+});
