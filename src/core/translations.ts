@@ -982,6 +982,14 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // Shared components.
   ['Clear', 'Hapus'],
   ['Refreshing', 'Memuat ulang'],
+
+  // Backend: accounts, business profile and support.
+  ['{field} must be a number', '{field} harus berupa angka'],
+  ['Account deletion request', 'Permintaan hapus akun'],
+  [
+    '{name} ({username}) asked for their account to be deleted',
+    '{name} ({username}) meminta akunnya dihapus',
+  ],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */

@@ -3,6 +3,7 @@ import { DemoBackend, type DemoBackendOptions } from '../backend';
 import { addDays, startOfDay } from '../calendar';
 import { fixedClock } from '../clock';
 import { createDemoRandom } from '../random';
+import { demoAccountPasswordHash } from '../services/passwords';
 import type { BuyerRecord, InvoiceRecord, OrderRecord, ProductRecord, UserRecord } from '../records';
 import { blankBusinessProfile, DemoStore, type DemoStoreOptions } from '../store';
 
@@ -13,9 +14,6 @@ import { blankBusinessProfile, DemoStore, type DemoStoreOptions } from '../store
  * business profile's name and the money settings, so a language switch can be seen. Tables that
  * the tests need filled (orders, invoices…) are filled by the tests, with the builders below.
  */
-
-/** Stands in for a password hash; the fixture's users cannot sign in with a password. */
-export const fixturePasswordHash = 'fixture-placeholder-not-a-password-hash';
 
 /** The fixture's "now": Monday 16 June 2025, 10:30 local time. */
 export const fixtureNow = new Date(2025, 5, 16, 10, 30);
@@ -229,7 +227,10 @@ export function createFixtureBackend(
   };
 }
 
-/** A user record with fixture defaults; the id comes from the store's counter. */
+/**
+ * A user record with fixture defaults; the id comes from the store's counter. Unless given a
+ * hash, the user signs in with the demonstration password of the username (`demoPasswordFor`).
+ */
 export function fixtureUser(
   store: DemoStore,
   fields: Partial<UserRecord> & { username: string },
@@ -243,9 +244,10 @@ export function fixtureUser(
     is_active: true,
     two_factor: false,
     buyer_id: null,
-    password_hash: fixturePasswordHash,
     created_at: addDays(store.now(), -120),
     ...fields,
+    // Hashed once per run and shared by every fixture store, so building a store stays fast.
+    password_hash: fields.password_hash ?? demoAccountPasswordHash(fields.username),
   };
 }
 
