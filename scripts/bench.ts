@@ -5,6 +5,7 @@
 import type { DemoBackend } from '../src/backend/backend';
 import { addDays } from '../src/backend/calendar';
 import type { OrderStatus } from '../src/backend/records';
+import { releaseStock } from '../src/backend/services/orders';
 import {
   addFixtureInvoice,
   addFixtureOrder,
@@ -39,6 +40,46 @@ const cases: readonly BenchCase[] = [
       const body = { buyer_id: fixtureIds.buyerCompany, items: [] };
       return () => backend.handle('POST', '/api/v1/pricing/calculate', {}, body, bearer('manager'));
     },
+  },
+  {
+    name: 'POST /orders, 10 lines, buyer (undone after each call)',
+    prepare: ({ backend, bearer }) => {
+      const store = backend.store;
+      const items = store.products
+        .filter((product) => product.sku.startsWith('BN-'))
+        .slice(-10)
+        .map((product) => ({ product_id: product.id, qty: product.case_size * 4 }));
+      const body = { items, po_number: 'PO-BENCH', notes: '', delivery_date: '2025-06-20' };
+      return () => {
+        const notifications = store.notifications.length;
+        backend.handle('POST', '/api/v1/orders', {}, body, bearer('buyer'));
+        // Take the order back, so every call meets the same tables and stock.
+        const order = store.orders.shift()!;
+        if (order.status === 'confirmed') releaseStock(store, order);
+        store.notifications.splice(0, store.notifications.length - notifications);
+      };
+    },
+  },
+  {
+    name: 'GET /admin/orders, all orders, manager',
+    prepare:
+      ({ backend, bearer }) =>
+      () =>
+        backend.handle('GET', '/api/v1/admin/orders', {}, null, bearer('manager')),
+  },
+  {
+    name: 'GET /admin/orders/{oid}, oldest order',
+    prepare: ({ backend, bearer }) => {
+      const path = `/api/v1/admin/orders/${backend.store.orders.at(-1)!.id}`;
+      return () => backend.handle('GET', path, {}, null, bearer('manager'));
+    },
+  },
+  {
+    name: 'GET /warehouse/queue',
+    prepare:
+      ({ backend, bearer }) =>
+      () =>
+        backend.handle('GET', '/api/v1/warehouse/queue', {}, null, bearer('warehouse')),
   },
   {
     name: 'GET /admin/aging, all companies',

@@ -180,3 +180,20 @@ export function textOf(map: BodyMap, key: string): string {
 export function isTrue(map: BodyMap, key: string): boolean {
   return map[key] === true;
 }
+
+/** One requested line: a product and a quantity, as order, quotation and return bodies send them. */
+export interface LineItem {
+  readonly productId: number;
+  readonly qty: number;
+}
+
+/**
+ * The body's line list: a list of maps, each with a whole-number "product_id" and "qty", read in
+ * list order with nothing merged or dropped. Any other shape throws a `TypeError`.
+ */
+export function readLineItems(map: BodyMap, key = 'items'): LineItem[] {
+  return readList(map, key).map((entry, index) => {
+    const item = asMap(entry, `${key}[${index}]`);
+    return { productId: readInt(item, 'product_id'), qty: readInt(item, 'qty') };
+  });
+}

@@ -990,6 +990,9 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
     '{name} ({username}) asked for their account to be deleted',
     '{name} ({username}) meminta akunnya dihapus',
   ],
+
+  // Backend: orders, quotations, invoices and returns.
+  ['Validity must be between 0 and {n} days', 'Masa berlaku harus antara 0 dan {n} hari'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */

@@ -4,7 +4,17 @@ import { addDays, startOfDay } from '../calendar';
 import { fixedClock } from '../clock';
 import { createDemoRandom } from '../random';
 import { demoAccountPasswordHash } from '../services/passwords';
-import type { BuyerRecord, InvoiceRecord, OrderRecord, ProductRecord, UserRecord } from '../records';
+import type {
+  BuyerRecord,
+  InvoiceRecord,
+  OrderRecord,
+  OrderStatus,
+  ProductRecord,
+  UserRecord,
+} from '../records';
+import type { LineItem } from '../request';
+import { deliverOrder, packOrder, pickLine, shipOrder, startPicking } from '../services/fulfilment';
+import { cancelOrder, createOrder } from '../services/orders';
 import { blankBusinessProfile, DemoStore, type DemoStoreOptions } from '../store';
 
 /**
@@ -348,5 +358,37 @@ export function addFixtureOrder(
     ...fields,
   };
   store.orders.unshift(order);
+  return order;
+}
+
+/** The order statuses in the order the warehouse moves an order through them. */
+const fulfilmentSteps = ['confirmed', 'picking', 'packed', 'shipped', 'delivered'] as const;
+
+/**
+ * Places an order through `createOrder` (6 units of the case product for "Fixture Mart" unless
+ * told) and moves it to the status with the same steps the app takes: a held order by lowering the
+ * company's credit limit to 0 for the creation, "cancelled" by cancelling a confirmed order, the
+ * warehouse statuses by picking every line in full.
+ */
+export function fixtureOrderAt(
+  store: DemoStore,
+  status: OrderStatus,
+  options: { buyer?: BuyerRecord; items?: LineItem[] } = {},
+): OrderRecord {
+  const buyer = options.buyer ?? store.buyerById(fixtureIds.buyerCompany)!;
+  const items = options.items ?? [{ productId: fixtureIds.caseProduct, qty: 6 }];
+  const limit = buyer.credit_limit;
+  if (status === 'pending_approval') buyer.credit_limit = 0;
+  const order = createOrder(store, buyer, items, null);
+  buyer.credit_limit = limit;
+  if (status === 'cancelled') cancelOrder(store, order, null);
+  const steps = fulfilmentSteps.indexOf(status as (typeof fulfilmentSteps)[number]);
+  if (steps >= 1) startPicking(store, order, null);
+  if (steps >= 2) {
+    for (const line of order.lines) pickLine(order, line.id, line.qty);
+    packOrder(store, order, null);
+  }
+  if (steps >= 3) shipOrder(store, order, null);
+  if (steps >= 4) deliverOrder(store, order, null);
   return order;
 }

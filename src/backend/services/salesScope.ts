@@ -1,0 +1,31 @@
+import type { BuyerRecord, UserRecord } from '../records';
+import type { DemoStore } from '../store';
+
+/**
+ * A sales user works only with the buyer companies assigned to them; every other staff role sees
+ * every company. Routes that scope their records answer a record outside the scope like a
+ * missing id.
+ */
+
+/**
+ * Whether the caller may see the records of a buyer company: always, unless the caller's role is
+ * "sales", who may only when the company exists and has them as its salesperson.
+ */
+export function inSalesScope(
+  lookups: Pick<DemoStore, 'buyerById'>,
+  caller: UserRecord,
+  buyerId: number,
+): boolean {
+  if (caller.role !== 'sales') return true;
+  return lookups.buyerById(buyerId)?.salesperson_id === caller.id;
+}
+
+/** The buyer company with that id, or undefined when there is none or it is outside the caller's scope. */
+export function scopedBuyerById(
+  store: DemoStore,
+  caller: UserRecord,
+  id: number | null | undefined,
+): BuyerRecord | undefined {
+  const buyer = store.buyerById(id);
+  return buyer && inSalesScope(store, caller, buyer.id) ? buyer : undefined;
+}
