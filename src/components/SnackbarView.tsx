@@ -1,5 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
-import { red } from '@mui/material/colors';
+import { errorRed } from '../core/palette';
 import { snackDurationMs, type Snack } from '../data/snack';
 
 interface SnackbarViewProps {
@@ -9,7 +9,11 @@ interface SnackbarViewProps {
   readonly onClose: (id: number) => void;
 }
 
-/** The snack bar itself: the message for 4 seconds, on red for failures. */
+/**
+ * The snack bar itself: the message for 4 seconds, on red for failures. It sits above the bottom
+ * bars: a screen with a bar at the bottom (tabs, the demonstration strip) sets the CSS variable
+ * `--snackbar-bottom-inset` to that bar's height.
+ */
 export default function SnackbarView({ snack, open, onClose }: SnackbarViewProps) {
   return (
     <Snackbar
@@ -21,10 +25,11 @@ export default function SnackbarView({ snack, open, onClose }: SnackbarViewProps
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onClose(snack.id);
       }}
+      sx={{ bottom: 'calc(12px + var(--snackbar-bottom-inset, 0px) + env(safe-area-inset-bottom, 0px))' }}
       slotProps={{
         content: {
           role: snack.isError ? 'alert' : 'status',
-          sx: snack.isError ? { bgcolor: red[700], color: '#fff' } : {},
+          sx: snack.isError ? { bgcolor: errorRed, color: '#ffffff' } : {},
         },
       }}
     />

@@ -42,3 +42,13 @@ export function useAsyncPhase<T>(value: AsyncValue<T>): AsyncPhase<T> {
   if (shownError !== null && value.isFetching) return { kind: 'error', error: shownError.error };
   return { kind: 'loading' };
 }
+
+/** The retry of a view: the given one, else the value's own `refetch`. */
+export function retryOf(
+  value: AsyncValue<unknown>,
+  onRetry: (() => void) | undefined,
+): { onRetry?: () => void } {
+  if (onRetry) return { onRetry };
+  const refetch = value.refetch;
+  return refetch ? { onRetry: () => void refetch() } : {};
+}

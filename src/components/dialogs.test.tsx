@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setCurrentLanguage } from '../core/i18n';
 import { showConfirmDialog } from './ConfirmDialog';
+import { showDatePicker } from './DatePickerDialog';
 import { FieldKind, FormDialogResult, showFormDialog } from './FormDialog';
 import type { FormFieldSpec } from './FormDialog';
 import { ModalHost, showBottomSheet } from './ModalHost';
@@ -226,5 +227,33 @@ describe('showBottomSheet', () => {
     await userEvent.keyboard('{Escape}');
     await expect(dismissed).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByText('Sheet')).toBeNull());
+  });
+});
+
+describe('showDatePicker', () => {
+  const first = new Date(2025, 2, 5, 14, 30);
+  const last = new Date(2025, 6, 3, 9, 0);
+
+  it('answers the chosen day at local midnight, refuses days outside the range, and null when cancelled', async () => {
+    const answer = openWithHost(() => showDatePicker({ initial: new Date(2025, 2, 7, 18, 0), first, last }));
+    const input = screen.getByRole('dialog', { name: 'Date' }).querySelector('input[type="date"]')!;
+    expect(input).toHaveValue('2025-03-07');
+    expect(input).toHaveAttribute('min', '2025-03-05');
+    expect(input).toHaveAttribute('max', '2025-07-03');
+
+    for (const outside of ['2025-03-04', '2025-07-04', '']) {
+      fireEvent.change(input, { target: { value: outside } });
+      expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
+    }
+    fireEvent.change(input, { target: { value: '2025-03-30' } });
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await answer).toEqual(new Date(2025, 2, 30));
+
+    let cancelled!: Promise<Date | null>;
+    act(() => {
+      cancelled = showDatePicker({ initial: first, first, last });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(cancelled).resolves.toBeNull();
   });
 });
