@@ -52,7 +52,7 @@ describe('animations', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('leaves no frame or timer behind when the animated parts leave mid-animation', () => {
+  it('leaves no frame or timer behind when the animated components leave mid-animation', () => {
     const { unmount } = renderUi(
       <>
         <Sparkline values={[1, 3, 2]} color="#2563eb" />
