@@ -15,11 +15,15 @@ import {
   fixtureProduct,
   type FixtureBackend,
 } from '../src/backend/testing/fixture';
+import { hashPassword } from '../src/backend/services/passwords';
+import { demoPasswordFor } from '../src/core/demoSettings';
 
 interface BenchCase {
   readonly name: string;
   /** Prepares the request on the backend and returns the call to time. */
   readonly prepare: (fixture: FixtureBackend) => () => unknown;
+  /** Samples to take; fewer for a call that hashes a password on purpose. 300 unless given. */
+  readonly samples?: number;
 }
 
 const cases: readonly BenchCase[] = [
@@ -88,6 +92,26 @@ const cases: readonly BenchCase[] = [
       () =>
         backend.handle('GET', '/api/v1/admin/aging', {}, null, bearer('accountant')),
   },
+  {
+    name: 'POST /auth/login, buyer (one password verification)',
+    prepare: ({ backend }) => {
+      const body = { username: 'buyer', password: demoPasswordFor('buyer') };
+      return () => backend.handle('POST', '/api/v1/auth/login', {}, body, null);
+    },
+    samples: 20,
+  },
+  {
+    name: `hashPassword, one password (${hashPassword('x').split('$')[2]})`,
+    prepare: () => () => hashPassword('bench-password'),
+    samples: 20,
+  },
+  {
+    name: 'GET /notifications, buyer',
+    prepare:
+      ({ backend, bearer }) =>
+      () =>
+        backend.handle('GET', '/api/v1/notifications', {}, null, bearer('buyer')),
+  },
 ];
 
 const orderStatuses: OrderStatus[] = [
@@ -101,7 +125,8 @@ const orderStatuses: OrderStatus[] = [
 
 /**
  * Fills the fixture to a size like the demonstration data, times `scale`: per unit 30 products,
- * 13 companies, 66 orders of 4 lines and 62 invoices, spread over the companies.
+ * 13 companies, 66 orders of 4 lines and 62 invoices, spread over the companies, and 300
+ * notifications, one in three of them the buyer's.
  */
 function grow(backend: DemoBackend, scale: number): void {
   const store = backend.store;
@@ -153,6 +178,12 @@ function grow(backend: DemoBackend, scale: number): void {
       dueInDays: 20 - (i % 120),
     });
   }
+  const users = store.users.map((user) => user.id);
+  for (let i = 0; i < 300 * scale; i++) {
+    const userId = i % 3 === 0 ? fixtureIds.users.buyer : users[i % users.length]!;
+    store.notify(userId, `Bench ${i}`, 'A notification of the benchmark');
+    if (i % 4 !== 0) store.notifications[0]!.read = true;
+  }
 }
 
 function median(values: number[]): number {
@@ -161,12 +192,12 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** The median time of one call in milliseconds, from samples of a few calls each after a warm-up. */
-function measure(call: () => unknown): number {
+/** The median time of one call in milliseconds, from samples of 20 calls each after a warm-up. */
+function measure(call: () => unknown, sampleCount = 300): number {
   const perSample = 20;
-  for (let i = 0; i < 500; i++) call();
+  for (let i = 0; i < Math.min(500, sampleCount * 5); i++) call();
   const samples: number[] = [];
-  for (let sample = 0; sample < 300; sample++) {
+  for (let sample = 0; sample < sampleCount; sample++) {
     const start = performance.now();
     for (let i = 0; i < perSample; i++) call();
     samples.push((performance.now() - start) / perSample);
@@ -183,7 +214,7 @@ export function runBench(): void {
     const times = sizes.map(({ scale }) => {
       const fixture = createFixtureBackend();
       grow(fixture.backend, scale);
-      return measure(benchCase.prepare(fixture));
+      return measure(benchCase.prepare(fixture), benchCase.samples);
     });
     return { name: benchCase.name, times };
   });

@@ -1,8 +1,15 @@
 import type { DemoBackend } from '../backend';
 import type { DemoRouter } from '../router';
+import { registerSupportRoutes } from './support';
+import { registerUserRoutes } from './users';
 
 /**
  * Buyer administration, salespeople and the buyer's own company, then users, role permissions and
  * the audit log, then notifications and support tickets, in this order.
  */
-export function registerAdminRoutes(_router: DemoRouter, _backend: DemoBackend): void {}
+export function registerAdminRoutes(router: DemoRouter, _backend: DemoBackend): void {
+  // Buyer administration, salespeople and the buyer's own company come first.
+
+  registerUserRoutes(router);
+  registerSupportRoutes(router);
+}

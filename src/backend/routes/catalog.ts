@@ -2,6 +2,7 @@ import type { DemoBackend } from '../backend';
 import { asMap, readInt, readList, readOptionalInt, type DemoRequest } from '../request';
 import { Guard, type DemoRouter } from '../router';
 import { calculatePrices, type PriceItem } from '../services/pricing';
+import { registerContentRoutes } from './content';
 
 /**
  * The catalogue and everything priced from it: products and categories, the price calculation,
@@ -13,8 +14,10 @@ export function registerCatalogRoutes(router: DemoRouter, _backend: DemoBackend)
 
   router.addRoute('POST', '/pricing/calculate', priceLines, { access: Guard.any });
 
-  // Quick order, then product administration, groups, price lists, negotiated prices, the
-  // business profile, pages and templates follow here.
+  // Quick order, then product administration, groups, price lists and negotiated prices follow
+  // here.
+
+  registerContentRoutes(router);
 }
 
 /**
