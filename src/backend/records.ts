@@ -284,18 +284,19 @@ export interface PageRecord {
 
 export interface GroupRecord {
   id: number;
-  /** Unique. */
-  name: string;
+  /** Unique when created; an update may clear it (null). */
+  name: string | null;
   discount_percent: number;
   price_list_id: number | null;
-  default_terms: string;
+  /** A payment terms code; an update may clear it (null). */
+  default_terms: string | null;
   default_credit_limit: number;
 }
 
 export interface PriceListRecord {
   id: number;
-  /** Unique. */
-  name: string;
+  /** Unique when created; an update without a name clears it (null). */
+  name: string | null;
   /** Product id → unit price, in insertion order. */
   items: Map<number, number>;
 }

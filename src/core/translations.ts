@@ -993,6 +993,16 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
 
   // Backend: orders, quotations, invoices and returns.
   ['Validity must be between 0 and {n} days', 'Masa berlaku harus antara 0 dan {n} hari'],
+
+  // Simulated backend: catalogue, pricing administration, buyer administration and reports.
+  ['{field} cannot be negative', '{field} tidak boleh negatif'],
+  ['{field} is not a product id', '{field} bukan ID produk'],
+  ['{field} is out of range', '{field} di luar batas yang diizinkan'],
+  ['{field} must be a list', '{field} harus berupa daftar'],
+  ['{field} must be a text', '{field} harus berupa teks'],
+  ['{field} must be a whole number', '{field} harus berupa bilangan bulat'],
+  ['{field} must be an object', '{field} harus berupa objek'],
+  ['{field} must be true or false', '{field} harus bernilai true atau false'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */

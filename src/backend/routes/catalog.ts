@@ -3,6 +3,8 @@ import { asMap, readInt, readList, readOptionalInt, type DemoRequest } from '../
 import { Guard, type DemoRouter } from '../router';
 import { calculatePrices, type PriceItem } from '../services/pricing';
 import { registerContentRoutes } from './content';
+import { registerPricingAdminRoutes } from './pricingAdmin';
+import { registerProductAdminRoutes, registerProductRoutes, registerQuickOrderRoute } from './products';
 
 /**
  * The catalogue and everything priced from it: products and categories, the price calculation,
@@ -10,13 +12,11 @@ import { registerContentRoutes } from './content';
  * the business profile, help pages and message templates, in this order.
  */
 export function registerCatalogRoutes(router: DemoRouter, _backend: DemoBackend): void {
-  // The product list, product detail and categories come first.
-
+  registerProductRoutes(router);
   router.addRoute('POST', '/pricing/calculate', priceLines, { access: Guard.any });
-
-  // Quick order, then product administration, groups, price lists and negotiated prices follow
-  // here.
-
+  registerQuickOrderRoute(router);
+  registerProductAdminRoutes(router);
+  registerPricingAdminRoutes(router);
   registerContentRoutes(router);
 }
 

@@ -1,0 +1,97 @@
+import { tr } from '../core/i18n';
+import { DemoError } from './errors';
+import { isJsonMap, type BodyMap } from './request';
+
+/**
+ * Body readers for fields that prices, credit or reports later compute with. Where the plain
+ * readers of request.ts let a wrong type end in the 500 reply, these refuse it with 422 naming the
+ * field, so a handler reads everything through them first and changes the store only after the
+ * whole body has passed. Absent and null count alike for the optional readers.
+ */
+
+/** The 422 refusal of a field that holds the wrong kind of value. */
+function wrongKind(field: string, expected: 'int' | 'number' | 'text' | 'bool' | 'list' | 'map'): DemoError {
+  const texts = {
+    int: () => tr('{field} must be a whole number', { field }),
+    number: () => tr('{field} must be a number', { field }),
+    text: () => tr('{field} must be a text', { field }),
+    bool: () => tr('{field} must be true or false', { field }),
+    list: () => tr('{field} must be a list', { field }),
+    map: () => tr('{field} must be an object', { field }),
+  };
+  return new DemoError(422, texts[expected]());
+}
+
+/** A whole number (a safe integer); `field` names it in the refusal. */
+export function intValue(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongKind(field, 'int');
+  return value;
+}
+
+/** 422 "{field} is required" for an absent or null value. */
+function required(map: BodyMap, key: string): unknown {
+  const value = map[key];
+  if (value == null) throw new DemoError(422, tr('{field} is required', { field: key }));
+  return value;
+}
+
+/** A required whole number. */
+export function checkedInt(map: BodyMap, key: string): number {
+  return intValue(required(map, key), key);
+}
+
+/** A whole number, or null when absent or null. */
+export function checkedOptionalInt(map: BodyMap, key: string): number | null {
+  return map[key] == null ? null : intValue(map[key], key);
+}
+
+/** A finite number, whole or not. */
+export function numberValue(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(field, 'number');
+  return value;
+}
+
+/** A finite number, or null when absent or null. */
+export function checkedOptionalNumber(map: BodyMap, key: string): number | null {
+  return map[key] == null ? null : numberValue(map[key], key);
+}
+
+/** A required text. */
+export function checkedText(map: BodyMap, key: string): string {
+  const value = required(map, key);
+  if (typeof value !== 'string') throw wrongKind(key, 'text');
+  return value;
+}
+
+/** A text, or null when absent or null. */
+export function checkedOptionalText(map: BodyMap, key: string): string | null {
+  return map[key] == null ? null : checkedText(map, key);
+}
+
+/** A boolean, or null when absent or null. */
+export function checkedOptionalBool(map: BodyMap, key: string): boolean | null {
+  const value = map[key];
+  if (value == null) return null;
+  if (typeof value !== 'boolean') throw wrongKind(key, 'bool');
+  return value;
+}
+
+/** A list, or null when absent or null. */
+export function checkedOptionalList(map: BodyMap, key: string): unknown[] | null {
+  const value = map[key];
+  if (value == null) return null;
+  if (!Array.isArray(value)) throw wrongKind(key, 'list');
+  return value as unknown[];
+}
+
+/** A string-keyed map, such as an element of a list; `field` names it. */
+export function mapValue(value: unknown, field: string): BodyMap {
+  if (!isJsonMap(value)) throw wrongKind(field, 'map');
+  return value;
+}
+
+/** The amount itself when it is 0 or more; else 422 "{field} cannot be negative". */
+export function notNegative(amount: number, field: string): number {
+  if (amount < 0) throw new DemoError(422, tr('{field} cannot be negative', { field }));
+  return amount;
+}
