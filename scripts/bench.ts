@@ -6,6 +6,7 @@ import type { DemoBackend } from '../src/backend/backend';
 import { addDays } from '../src/backend/calendar';
 import type { OrderStatus } from '../src/backend/records';
 import { releaseStock } from '../src/backend/services/orders';
+import { createQuote } from '../src/backend/services/quotes';
 import {
   addFixtureInvoice,
   addFixtureOrder,
@@ -84,6 +85,46 @@ const cases: readonly BenchCase[] = [
       ({ backend, bearer }) =>
       () =>
         backend.handle('GET', '/api/v1/warehouse/queue', {}, null, bearer('warehouse')),
+  },
+  {
+    name: 'GET /admin/quotes, manager',
+    prepare: ({ backend, bearer }) => {
+      const store = backend.store;
+      const buyer = store.buyerById(fixtureIds.buyerCompany)!;
+      const items = store.products
+        .slice(-3)
+        .map((product) => ({ productId: product.id, qty: product.case_size * 4 }));
+      for (let i = 0; i < 3; i++) createQuote(store, buyer, items, 'bench', null);
+      return () => backend.handle('GET', '/api/v1/admin/quotes', {}, null, bearer('manager'));
+    },
+  },
+  {
+    name: 'GET /invoices, buyer',
+    prepare:
+      ({ backend, bearer }) =>
+      () =>
+        backend.handle('GET', '/api/v1/invoices', {}, null, bearer('buyer')),
+  },
+  {
+    name: 'GET /admin/invoices, all invoices, accountant',
+    prepare:
+      ({ backend, bearer }) =>
+      () =>
+        backend.handle('GET', '/api/v1/admin/invoices', {}, null, bearer('accountant')),
+  },
+  {
+    name: 'POST /invoices/{iid}/pay, part payment (undone after each call)',
+    prepare: ({ backend, bearer }) => {
+      const store = backend.store;
+      const invoice = addFixtureInvoice(store, { buyer_id: fixtureIds.buyerCompany, total: 90_000 });
+      const path = `/api/v1/invoices/${invoice.id}/pay`;
+      const body = { method: 'qris', amount: 1000 };
+      return () => {
+        backend.handle('POST', path, {}, body, bearer('buyer'));
+        store.payments.pop();
+        Object.assign(invoice, { paid: 0, status: 'open' });
+      };
+    },
   },
   {
     name: 'GET /admin/aging, all companies',

@@ -36,18 +36,19 @@ export function effectiveQuoteStatus(store: DemoStore, quote: QuoteRecord): stri
 export function createQuote(
   store: DemoStore,
   buyer: BuyerRecord,
-  items: readonly LineItem[],
+  items: Iterable<LineItem>,
   notes: string,
   creator: UserRecord | null | undefined,
   validDays: number = defaultQuoteValidDays,
 ): QuoteRecord {
-  if (items.length === 0) throw new DemoError(400, tr('The quote has no lines'));
+  const requested = [...items];
+  if (requested.length === 0) throw new DemoError(400, tr('The quote has no lines'));
   if (validDays < 0 || validDays > maxQuoteValidDays) {
     throw new DemoError(400, tr('Validity must be between 0 and {n} days', { n: maxQuoteValidDays }));
   }
   const lines: QuoteLineRecord[] = [];
   let subtotal = 0;
-  for (const { productId, qty } of items) {
+  for (const { productId, qty } of requested) {
     const product = store.productById(productId);
     if (product?.active !== true) {
       throw new DemoError(400, tr('Product {id} is not available', { id: productId }));
