@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 import { renderHook, waitFor } from '@testing-library/react';
 import type { DemoBackend } from '../backend/backend';
 import { Guard, type DemoRouter } from '../backend/router';
+import { demoRouteGroups } from '../backend/routes';
 import { createFixtureBackend } from '../backend/testing/fixture';
 import { setCurrentLanguage } from '../core/i18n';
 import { backendAdapter, testStore } from '../test/appFixture';
@@ -14,11 +15,8 @@ import { businessProfileProvider } from './providers/content';
 import { AppLanguage, switchLanguage } from './settings';
 import { scaffoldMessengerKey } from './snack';
 
-// Probe routes over the store of the backend's current language.
+// Probe routes over the store of the backend's current language, beside the real ones.
 function probeRoutes(router: DemoRouter, backend: DemoBackend) {
-  router.addRoute('GET', '/business-profile', (request) => ({ ...request.store.businessProfile }), {
-    access: Guard.none,
-  });
   router.addRoute(
     'GET',
     '/probe/data',
@@ -40,7 +38,7 @@ function probeRoutes(router: DemoRouter, backend: DemoBackend) {
 
 function setUp() {
   localStorage.clear();
-  const { backend } = createFixtureBackend({ routeGroups: [probeRoutes] });
+  const { backend } = createFixtureBackend({ routeGroups: [...demoRouteGroups, probeRoutes] });
   const { store } = testStore({ adapter: backendAdapter(backend) });
   const api = store.get(apiClientProvider);
   return { store, data: () => api.get('/probe/data'), rename: () => api.post('/probe/rename') };
