@@ -168,6 +168,6 @@ export function readProvider<T>(store: AppStore, provider: DataProvider<T>): Pro
  * Makes one provider fetch again now when on screen, else when next shown (the notifications
  * after marking them read). Other providers keep their values.
  */
-export function invalidateProvider(store: AppStore, provider: DataProvider<unknown>): Promise<void> {
+export function invalidateProvider<T>(store: AppStore, provider: DataProvider<T>): Promise<void> {
   return store.get(queryClientProvider).invalidateQueries({ queryKey: store.get(provider).queryKey });
 }
