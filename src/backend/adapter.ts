@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { currentLanguageCode } from '../core/i18n';
 import { DemoBackend, errorResponse, type DemoResponse } from './backend';
+import { createSeededStore } from './seed';
 
 /**
  * The axios adapter that answers every request of the API client inside the app. It does what
@@ -24,9 +25,12 @@ export const demoAdapterSettings = {
 
 let sharedBackend: DemoBackend | undefined;
 
-/** The one backend of the app, created on first use with a store for the current language. */
+/**
+ * The one backend of the app, created on first use with the demonstration data of the current
+ * language; a language switch reseeds it in the new language.
+ */
 export function getDemoBackend(): DemoBackend {
-  sharedBackend ??= new DemoBackend({ language: currentLanguageCode });
+  sharedBackend ??= new DemoBackend({ language: currentLanguageCode, createStore: createSeededStore });
   return sharedBackend;
 }
 
