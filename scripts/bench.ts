@@ -1,48 +1,82 @@
 /**
- * Median times of `DemoBackend.handle` for named cases, on the test fixture grown to the size of
- * the demonstration data and on ten times that. Each case prepares its request once per data size; the table below is the place to add one.
+ * Timings of the simulated backend: building a seeded store (with the password hashing shown
+ * apart) and a language switch, then the median time of `DemoBackend.handle` for named cases on
+ * the seeded store and on the same store grown to ten times its history. Each case prepares its
+ * request once per data size; the table below is the place to add one.
  */
-import type { DemoBackend } from '../src/backend/backend';
-import { addDays } from '../src/backend/calendar';
-import type { OrderStatus } from '../src/backend/records';
+import { DemoBackend } from '../src/backend/backend';
+import { fixedClock } from '../src/backend/clock';
+import type { InvoiceRecord, OrderRecord } from '../src/backend/records';
+import { createSeededStore } from '../src/backend/seed';
 import { releaseStock } from '../src/backend/services/orders';
-import { createQuote } from '../src/backend/services/quotes';
-import {
-  addFixtureInvoice,
-  addFixtureOrder,
-  createFixtureBackend,
-  fixtureBuyer,
-  fixtureIds,
-  fixtureProduct,
-  type FixtureBackend,
-} from '../src/backend/testing/fixture';
 import { hashPassword } from '../src/backend/services/passwords';
+import type { DemoStore } from '../src/backend/store';
 import { demoPasswordFor } from '../src/core/demoSettings';
+import type { LanguageCode } from '../src/core/i18n';
+
+/** The moment every benchmark store is seeded at, so each run meets the same data. */
+const benchNow = new Date(2025, 5, 16, 10, 30);
+
+const seededStore = (language: LanguageCode) => createSeededStore(language, { clock: fixedClock(benchNow) });
+
+interface SeededBackend {
+  readonly backend: DemoBackend;
+  /** The "Authorization" header of a seeded account, signed in once. */
+  bearer(username: string): string;
+}
+
+function seededBackend(): SeededBackend {
+  const backend = new DemoBackend({ language: 'id', createStore: seededStore });
+  const tokens = new Map<string, string>();
+  return {
+    backend,
+    bearer(username) {
+      let token = tokens.get(username);
+      if (token === undefined) {
+        token = backend.issueToken(backend.store.userByUsername(username)!.id, 'access');
+        tokens.set(username, token);
+      }
+      return `Bearer ${token}`;
+    },
+  };
+}
 
 interface BenchCase {
   readonly name: string;
   /** Prepares the request on the backend and returns the call to time. */
-  readonly prepare: (fixture: FixtureBackend) => () => unknown;
+  readonly prepare: (seeded: SeededBackend) => () => unknown;
   /** Samples to take; fewer for a call that hashes a password on purpose. 300 unless given. */
   readonly samples?: number;
 }
 
+/** The main buyer's company: the one of the account "buyer". */
+const mainBuyer = (store: DemoStore) => store.buyerById(store.userByUsername('buyer')!.buyer_id)!;
+
+/** Lines of the last `count` products, a few cases each, at least the minimum order quantity. */
+const lastProductLines = (store: DemoStore, count: number) =>
+  store.products
+    .slice(-count)
+    .map((product) => ({ product_id: product.id, qty: Math.max(product.case_size * 4, product.moq) }));
+
+const get =
+  (path: string, username: string, query: Record<string, string> = {}) =>
+  ({ backend, bearer }: SeededBackend) =>
+  () =>
+    backend.handle('GET', `/api/v1${path}`, query, null, bearer(username));
+
 const cases: readonly BenchCase[] = [
+  { name: 'GET /products, buyer', prepare: get('/products', 'buyer') },
   {
     name: 'POST /pricing/calculate, 20 lines, buyer',
     prepare: ({ backend, bearer }) => {
-      const items = backend.store.products
-        .filter((product) => product.sku.startsWith('BN-'))
-        // The last ones, which a lookup by id finds last.
-        .slice(-20)
-        .map((product) => ({ product_id: product.id, qty: product.case_size * 4 }));
+      const items = lastProductLines(backend.store, 20);
       return () => backend.handle('POST', '/api/v1/pricing/calculate', {}, { items }, bearer('buyer'));
     },
   },
   {
     name: 'credit exposure of a buyer (POST /pricing/calculate, no lines)',
     prepare: ({ backend, bearer }) => {
-      const body = { buyer_id: fixtureIds.buyerCompany, items: [] };
+      const body = { buyer_id: mainBuyer(backend.store).id, items: [] };
       return () => backend.handle('POST', '/api/v1/pricing/calculate', {}, body, bearer('manager'));
     },
   },
@@ -50,10 +84,7 @@ const cases: readonly BenchCase[] = [
     name: 'POST /orders, 10 lines, buyer (undone after each call)',
     prepare: ({ backend, bearer }) => {
       const store = backend.store;
-      const items = store.products
-        .filter((product) => product.sku.startsWith('BN-'))
-        .slice(-10)
-        .map((product) => ({ product_id: product.id, qty: product.case_size * 4 }));
+      const items = lastProductLines(store, 10);
       const body = { items, po_number: 'PO-BENCH', notes: '', delivery_date: '2025-06-20' };
       return () => {
         const notifications = store.notifications.length;
@@ -65,73 +96,42 @@ const cases: readonly BenchCase[] = [
       };
     },
   },
-  {
-    name: 'GET /admin/orders, all orders, manager',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/admin/orders', {}, null, bearer('manager')),
-  },
+  { name: 'GET /admin/orders, all orders, manager', prepare: get('/admin/orders', 'manager') },
   {
     name: 'GET /admin/orders/{oid}, oldest order',
-    prepare: ({ backend, bearer }) => {
-      const path = `/api/v1/admin/orders/${backend.store.orders.at(-1)!.id}`;
-      return () => backend.handle('GET', path, {}, null, bearer('manager'));
-    },
+    prepare: (seeded) => get(`/admin/orders/${seeded.backend.store.orders.at(-1)!.id}`, 'manager')(seeded),
   },
-  {
-    name: 'GET /warehouse/queue',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/warehouse/queue', {}, null, bearer('warehouse')),
-  },
-  {
-    name: 'GET /admin/quotes, manager',
-    prepare: ({ backend, bearer }) => {
-      const store = backend.store;
-      const buyer = store.buyerById(fixtureIds.buyerCompany)!;
-      const items = store.products
-        .slice(-3)
-        .map((product) => ({ productId: product.id, qty: product.case_size * 4 }));
-      for (let i = 0; i < 3; i++) createQuote(store, buyer, items, 'bench', null);
-      return () => backend.handle('GET', '/api/v1/admin/quotes', {}, null, bearer('manager'));
-    },
-  },
-  {
-    name: 'GET /invoices, buyer',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/invoices', {}, null, bearer('buyer')),
-  },
-  {
-    name: 'GET /admin/invoices, all invoices, accountant',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/admin/invoices', {}, null, bearer('accountant')),
-  },
+  { name: 'GET /warehouse/queue', prepare: get('/warehouse/queue', 'warehouse') },
+  { name: 'GET /admin/quotes, manager', prepare: get('/admin/quotes', 'manager') },
+  { name: 'GET /invoices, buyer', prepare: get('/invoices', 'buyer') },
+  { name: 'GET /admin/invoices, all invoices, accountant', prepare: get('/admin/invoices', 'accountant') },
   {
     name: 'POST /invoices/{iid}/pay, part payment (undone after each call)',
     prepare: ({ backend, bearer }) => {
       const store = backend.store;
-      const invoice = addFixtureInvoice(store, { buyer_id: fixtureIds.buyerCompany, total: 90_000 });
+      const buyerId = mainBuyer(store).id;
+      const invoice = store.invoices.find((row) => row.buyer_id === buyerId && row.total - row.paid > 1000)!;
+      const { paid, status } = invoice;
       const path = `/api/v1/invoices/${invoice.id}/pay`;
       const body = { method: 'qris', amount: 1000 };
       return () => {
         backend.handle('POST', path, {}, body, bearer('buyer'));
         store.payments.pop();
-        Object.assign(invoice, { paid: 0, status: 'open' });
+        Object.assign(invoice, { paid, status });
       };
     },
   },
+  { name: 'GET /admin/aging, all companies', prepare: get('/admin/aging', 'accountant') },
+  { name: 'GET /notifications, owner', prepare: get('/notifications', 'admin') },
   {
-    name: 'GET /admin/aging, all companies',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/admin/aging', {}, null, bearer('accountant')),
+    name: 'GET /admin/products/export, then POST /admin/products/import of it',
+    prepare: ({ backend, bearer }) => {
+      const authorization = bearer('manager');
+      return () => {
+        const csv = backend.handle('GET', '/api/v1/admin/products/export', {}, null, authorization);
+        return backend.handle('POST', '/api/v1/admin/products/import', {}, { csv }, authorization);
+      };
+    },
   },
   {
     name: 'POST /auth/login, buyer (one password verification)',
@@ -146,84 +146,59 @@ const cases: readonly BenchCase[] = [
     prepare: () => () => hashPassword('bench-password'),
     samples: 20,
   },
-  {
-    name: 'GET /notifications, buyer',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/notifications', {}, null, bearer('buyer')),
-  },
-];
-
-const orderStatuses: OrderStatus[] = [
-  'delivered',
-  'confirmed',
-  'picking',
-  'packed',
-  'pending_approval',
-  'shipped',
 ];
 
 /**
- * Fills the fixture to a size like the demonstration data, times `scale`: per unit 30 products,
- * 13 companies, 66 orders of 4 lines and 62 invoices, spread over the companies, and 300
- * notifications, one in three of them the buyer's.
+ * Grows the seeded store to `scale` times its history: every order (with its lines), invoice,
+ * payment and notification is copied `scale` − 1 more times under new ids and numbers, so the
+ * copies keep the seed's mix of companies, statuses and ages. The copies of open orders reserve
+ * stock of their own, on top of stock added for them, so every product keeps what it had free.
  */
 function grow(backend: DemoBackend, scale: number): void {
   const store = backend.store;
-  for (let i = 0; i < 30 * scale; i++) {
-    const tiers = [
-      { min_qty: 24, discount_percent: 3 },
-      { min_qty: 96, discount_percent: 6 },
-      { min_qty: 240, discount_percent: 9 },
-    ];
-    store.products.push(
-      fixtureProduct(store, { sku: `BN-${i}`, case_size: 6, moq: 6, base_price: 1000 + i, tiers }),
-    );
-  }
-  const resellerList = store.priceListById(fixtureIds.resellerList)!;
-  for (const product of store.products) resellerList.items.set(product.id, product.base_price - 50);
-  for (let i = 0; i < 13 * scale; i++) {
-    store.buyers.push(
-      fixtureBuyer(store, { company: `Bench ${i}`, terms: 'net30', credit_limit: 10_000_000 }),
-    );
-  }
-  const companies = store.buyers.map((buyer) => buyer.id);
-  for (let i = 0; i < 66 * scale; i++) {
-    const buyerId = companies[i % companies.length]!;
-    const order = addFixtureOrder(store, {
-      buyer_id: buyerId,
-      total: 100_000 + i,
-      status: orderStatuses[i % orderStatuses.length]!,
-    });
-    order.created_at = addDays(store.now(), -(i % 75));
-    for (let line = 0; line < 4; line++) {
-      const product = store.products[(i + line) % store.products.length]!;
-      order.lines.push({
+  const orders = [...store.orders];
+  const invoices = [...store.invoices];
+  const payments = [...store.payments];
+  const notifications = [...store.notifications];
+  for (let copy = 1; copy < scale; copy++) {
+    const orderIds = new Map<number, number>();
+    for (const order of orders) {
+      const clone: OrderRecord = {
+        ...order,
         id: store.nextId(),
-        product_id: product.id,
-        qty: 6,
-        unit_price: 1000,
-        line_total: 6000,
-        picked_qty: 0,
+        number: store.nextNumber('SO', store.orders),
+        lines: order.lines.map((line) => ({ ...line, id: store.nextId() })),
+      };
+      orderIds.set(order.id, clone.id);
+      if (['confirmed', 'picking', 'packed'].includes(order.status)) {
+        for (const line of clone.lines) {
+          const product = store.productById(line.product_id)!;
+          product.stock += line.qty;
+          product.reserved += line.qty;
+        }
+      }
+      store.orders.push(clone);
+    }
+    const invoiceIds = new Map<number, number>();
+    for (const invoice of invoices) {
+      const clone: InvoiceRecord = {
+        ...invoice,
+        id: store.nextId(),
+        number: store.nextNumber('INV', store.invoices),
+        order_id: orderIds.get(invoice.order_id)!,
+      };
+      invoiceIds.set(invoice.id, clone.id);
+      store.invoices.push(clone);
+    }
+    for (const payment of payments) {
+      store.payments.push({
+        ...payment,
+        id: store.nextId(),
+        invoice_id: invoiceIds.get(payment.invoice_id)!,
       });
     }
-  }
-  for (let i = 0; i < 62 * scale; i++) {
-    const status = i % 3 === 0 ? 'paid' : i % 3 === 1 ? 'open' : 'partial';
-    addFixtureInvoice(store, {
-      buyer_id: companies[i % companies.length]!,
-      total: 50_000 + i,
-      paid: status === 'paid' ? 50_000 + i : status === 'partial' ? 10_000 : 0,
-      status,
-      dueInDays: 20 - (i % 120),
-    });
-  }
-  const users = store.users.map((user) => user.id);
-  for (let i = 0; i < 300 * scale; i++) {
-    const userId = i % 3 === 0 ? fixtureIds.users.buyer : users[i % users.length]!;
-    store.notify(userId, `Bench ${i}`, 'A notification of the benchmark');
-    if (i % 4 !== 0) store.notifications[0]!.read = true;
+    for (const notification of notifications)
+      store.notifications.push({ ...notification, id: store.nextId() });
   }
 }
 
@@ -233,9 +208,8 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** The median time of one call in milliseconds, from samples of 20 calls each after a warm-up. */
-function measure(call: () => unknown, sampleCount = 300): number {
-  const perSample = 20;
+/** The median time of one call in milliseconds, from samples of `perSample` calls each after a warm-up. */
+function measure(call: () => unknown, sampleCount = 300, perSample = 20): number {
   for (let i = 0; i < Math.min(500, sampleCount * 5); i++) call();
   const samples: number[] = [];
   for (let sample = 0; sample < sampleCount; sample++) {
@@ -246,20 +220,63 @@ function measure(call: () => unknown, sampleCount = 300): number {
   return median(samples);
 }
 
+const ms = (value: number, digits = 4) => `${value.toFixed(digits)} ms`;
+
+/** The budget of building a seeded store, its password hashes included, and of a language switch. */
+const seedBudgetMs = 150;
+
+/**
+ * Building seeded stores. The demonstration passwords are hashed once per run and reused by every
+ * store after the first (`demoAccountPasswordHash`), so the hashing is timed on its own, and once
+ * more together with a build, as a store costs when nothing is cached.
+ */
+function benchSeeding(): void {
+  const coldStart = performance.now();
+  const first = seededStore('id');
+  const cold = performance.now() - coldStart;
+  const usernames = first.users.map((user) => user.username);
+  const hashAll = () => usernames.forEach((username) => hashPassword(demoPasswordFor(username)));
+  const hashing = measure(hashAll, 7, 1);
+  const buildId = measure(() => seededStore('id'), 40, 5);
+  const buildEn = measure(() => seededStore('en'), 40, 5);
+  const withHashing = measure(() => (hashAll(), seededStore('id')), 7, 1);
+  const { backend } = seededBackend();
+  const switchLanguage = measure(
+    () => backend.switchLanguage(backend.store.language === 'id' ? 'en' : 'id'),
+    40,
+    5,
+  );
+
+  const rows: [string, number][] = [
+    ['first seeded store of the run (hashes made, code not yet warm)', cold],
+    [`hashing the ${usernames.length} demonstration passwords`, hashing],
+    ['seeded store, id (hashes reused)', buildId],
+    ['seeded store, en (hashes reused)', buildEn],
+    ['seeded store, id, with its password hashes made afresh', withHashing],
+    ['language switch id ⇄ en (a seeded store, hashes reused)', switchLanguage],
+  ];
+  const width = Math.max(...rows.map(([name]) => name.length));
+  console.log(`${'seeding'.padEnd(width)}  ${'median'.padStart(12)}`);
+  for (const [name, time] of rows) console.log(`${name.padEnd(width)}  ${ms(time, 2).padStart(12)}`);
+  const over = rows.slice(1).filter(([, time]) => time > seedBudgetMs);
+  if (over.length > 0) console.log(`Above ${seedBudgetMs} ms: ${over.map(([name]) => name).join(', ')}`);
+  console.log('');
+}
+
 export function runBench(): void {
+  benchSeeding();
   const sizes = [
-    { label: 'seed-sized', scale: 1 },
-    { label: '10× data', scale: 10 },
+    { label: 'seeded', scale: 1 },
+    { label: '10× history', scale: 10 },
   ];
   const rows = cases.map((benchCase) => {
     const times = sizes.map(({ scale }) => {
-      const fixture = createFixtureBackend();
-      grow(fixture.backend, scale);
-      return measure(benchCase.prepare(fixture), benchCase.samples);
+      const seeded = seededBackend();
+      grow(seeded.backend, scale);
+      return measure(benchCase.prepare(seeded), benchCase.samples);
     });
     return { name: benchCase.name, times };
   });
-  const ms = (value: number) => `${value.toFixed(4)} ms`;
   const width = Math.max(...rows.map((row) => row.name.length));
   console.log(`${'case'.padEnd(width)}  ${sizes.map((s) => s.label.padStart(12)).join('  ')}  growth`);
   for (const { name, times } of rows) {
@@ -269,5 +286,6 @@ export function runBench(): void {
     );
   }
   const slow = rows.filter((row) => row.times[0]! >= 1);
-  if (slow.length > 0) console.log(`Above 1 ms at seed size: ${slow.map((row) => row.name).join(', ')}`);
+  if (slow.length > 0)
+    console.log(`Above 1 ms on the seeded store: ${slow.map((row) => row.name).join(', ')}`);
 }

@@ -22,7 +22,7 @@ const twoTo32 = 0x1_0000_0000;
  *   draw = z XOR (z >>> 14)                     (an unsigned 32-bit word)
  *
  * The state starts as the seed taken modulo 2^32.
- * - `nextInt(n)` takes one draw; a draw at or above the largest multiple of n below 2^32 is
+ * - `nextInt(n)` takes one draw; a draw at or above the largest multiple of n not above 2^32 is
  *   thrown away and drawn again (so every result is equally likely), and the result is draw mod n.
  * - `nextDouble()` takes two draws a and b and returns ((a >>> 5) × 2^26 + (b >>> 6)) / 2^53,
  *   which uses all 53 bits of a double.
