@@ -10,6 +10,7 @@ import { useProvider } from './dataProvider';
 import { errorMessage } from './errorMessage';
 import { Buyer } from './models/account';
 import { Product } from './models/catalog';
+import { ordersRepositoryProvider } from './repositories/ordersRepository';
 import { SessionNotifier } from './session';
 
 const product = (id: number, caseSize: number, moq: number, basePrice = 1000) =>
@@ -242,5 +243,27 @@ describe('cartPricingProvider over the simulated backend', () => {
       [1008, 6],
       [4242, 1],
     ]);
+  });
+
+  it('orders the basket as it stands: lines, PO number, notes and delivery day', async () => {
+    const { store, requestsTo, signInAs } = fixtureApp();
+    await signInAs('buyer');
+    store.set(CartNotifier.add, caseProduct, 12);
+    store.set(CartNotifier.update, { poNumber: 'PO-7', deliveryDate: new Date(2025, 5, 20) });
+    const order = await store
+      .get(ordersRepositoryProvider)
+      .placeOrder(CartState.orderDraft(store.get(cartProvider)));
+    expect(requestsTo('POST', '/orders')[0]!.body).toEqual({
+      items: [{ product_id: 1008, qty: 12 }],
+      po_number: 'PO-7',
+      notes: '',
+      delivery_date: '2025-06-20',
+    });
+    expect(order).toMatchObject({
+      poNumber: 'PO-7',
+      status: 'confirmed',
+      lines: [{ productId: 1008, qty: 12 }],
+    });
+    expect(order.deliveryDate).toEqual(new Date(2025, 5, 20));
   });
 });

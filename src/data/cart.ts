@@ -4,6 +4,7 @@ import { Product, type CartPricing } from './models/catalog';
 import { sessionCounterProvider } from './counters';
 import type { ProviderQuery } from './dataProvider';
 import { catalogRepositoryProvider } from './repositories/catalogRepository';
+import type { OrderDraft } from './repositories/ordersRepository';
 import { deliveryDateText, type LineItem } from './repositories/payloads';
 import { currentUserProvider } from './session';
 
@@ -67,6 +68,14 @@ export const CartState = {
   /** The lines as the repositories take them, in basket order. */
   items: (state: CartState): LineItem[] =>
     state.lines.map((line) => ({ productId: line.product.id, qty: line.quantity })),
+
+  /** What `OrdersRepository.placeOrder` and `placeOrderFor` take to order the basket. */
+  orderDraft: (state: CartState): OrderDraft => ({
+    items: CartState.items(state),
+    poNumber: state.poNumber,
+    notes: state.notes,
+    deliveryDate: state.deliveryDate,
+  }),
 };
 
 const emptyCart = CartState.empty();
