@@ -3,31 +3,33 @@ import { expect, test } from '@playwright/test';
 test('a language switch shows one notice in the new language and is kept across a reload', async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    (window as { __enableTestHooks?: boolean }).__enableTestHooks = true;
+  });
+  const indonesianStrip = page.getByText('Versi demo — data contoh, tanpa pembayaran sungguhan');
+  const englishStrip = page.getByText('Demo version — sample data, no real payments');
   await page.goto('/');
-  const english = page.getByRole('button', { name: 'English' });
-  await expect(page.getByRole('button', { name: 'Bahasa Indonesia' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(indonesianStrip).toBeVisible();
+  await page.waitForFunction(() => window.__app !== undefined);
 
-  await english.tap();
+  await page.evaluate(() => window.__app!.switchLanguage('en'));
   await expect(page.getByRole('status')).toHaveText('Demo data switched to English (USD)');
-  await expect(page.getByRole('heading', { name: 'Wholesale made simple' })).toBeVisible();
-  await expect(english).toHaveAttribute('aria-pressed', 'true');
+  await expect(englishStrip).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Wholesale made simple' })).toBeVisible();
-  await expect(english).toHaveAttribute('aria-pressed', 'true');
+  await expect(englishStrip).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Bahasa Indonesia' }).tap();
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate(() => window.__app!.switchLanguage('id'));
   await expect(page.getByRole('status')).toHaveText('Data demo diganti ke Bahasa Indonesia (Rupiah)');
-  await expect(page.getByRole('heading', { name: 'Grosir jadi mudah' })).toBeVisible();
+  await expect(indonesianStrip).toBeVisible();
 });
 
 test('the session restore opens the encrypted token store in IndexedDB', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Grosir jadi mudah' })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
   await expect
     .poll(() =>
       page.evaluate(async () => {

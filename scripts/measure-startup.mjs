@@ -50,7 +50,7 @@ async function measure(browser, path) {
   });
   // "/login" is measured as a returning visitor whose onboarding is done.
   if (path !== '/')
-    await context.addInitScript(() => localStorage.setItem('settings_onboarding_done', 'true'));
+    await context.addInitScript(() => localStorage.setItem('wholesale:settings_onboarding_done', 'true'));
   await context.addInitScript(() => {
     const check = () => {
       const button = [...document.querySelectorAll('button')].find(

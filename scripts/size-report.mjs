@@ -7,8 +7,11 @@ import { join } from 'node:path';
 
 const distDir = 'dist';
 const budgetKb = 170;
-/** Source modules whose chunks the first screen (sign-in) needs before it can be used. */
-const firstScreenModules = ['src/screens/ordering/SignInScreen.tsx'];
+/**
+ * Source modules whose chunks the first screen (sign-in) needs before it can be used: the app
+ * opens on "/", whose splash page shows while the session is restored, then signs in.
+ */
+const firstScreenModules = ['src/screens/ordering/SplashScreen.tsx', 'src/screens/ordering/SignInScreen.tsx'];
 
 const manifestPath = join(distDir, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {
@@ -47,7 +50,7 @@ const rows = [...chunks]
 const kb = (n) => (n / 1024).toFixed(1);
 const totalGzip = rows.reduce((sum, row) => sum + row.gzip, 0);
 const totalRaw = rows.reduce((sum, row) => sum + row.raw, 0);
-console.log('First screen JavaScript (entry + sign-in route):');
+console.log('First screen JavaScript (entry + splash and sign-in routes):');
 for (const row of rows)
   console.log(`  ${row.file.padEnd(48)} ${kb(row.raw).padStart(8)} KB  ${kb(row.gzip).padStart(7)} KB gzip`);
 console.log(

@@ -1003,6 +1003,11 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['{field} must be a whole number', '{field} harus berupa bilangan bulat'],
   ['{field} must be an object', '{field} harus berupa objek'],
   ['{field} must be true or false', '{field} harus bernilai true atau false'],
+
+  // App core: app root and routing.
+  ['This page is not available yet', 'Halaman ini belum tersedia'],
+  ['Go to home', 'Ke beranda'],
+  ['This page could not be opened', 'Halaman ini tidak dapat dibuka'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */

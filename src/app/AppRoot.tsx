@@ -1,0 +1,85 @@
+import { useEffect, useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { RouterProvider, Outlet } from 'react-router';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { PreferenceStore } from '../core/preferences';
+import { defaultAccentColor, defaultPrimaryColor } from '../core/palette';
+import { ModalHost } from '../components/ModalHost';
+import { SnackbarHost } from '../components/SnackbarHost';
+import { sharedPreferencesProvider } from '../data/appServices';
+import { useProvider } from '../data/dataProvider';
+import type { BusinessProfile } from '../data/models/account';
+import { brandNameOf, businessProfileProvider, cachedBusinessProfile } from '../data/providers/content';
+import { settingsProvider } from '../data/settings';
+import type { AppRouter } from '../routing/router';
+import { useAppTheme, useBrightness } from './appTheme';
+import { DemoBannerShell } from './DemoBannerShell';
+
+/**
+ * The frame of every routed page: the demonstration banner around the page, and the one modal
+ * host and the one snack-bar host (above the page, clear of the strip), which outlive the pages
+ * (a snack bar shown just before a page closes stays on the page below) and are not rebuilt by a
+ * language switch.
+ */
+export function AppShell() {
+  return (
+    <>
+      <DemoBannerShell floating={<SnackbarHost />}>
+        <Outlet />
+      </DemoBannerShell>
+      <ModalHost />
+    </>
+  );
+}
+
+function cachedProfile(preferences: PreferenceStore, language: string): BusinessProfile | null {
+  try {
+    return cachedBusinessProfile(preferences, language);
+  } catch {
+    return null; // an unreadable copy is as good as none
+  }
+}
+
+/**
+ * The root of the UI: the theme in the business profile's brand colours (the copy kept on the
+ * phone until the profile arrives, the default colours without either), light or dark as the
+ * settings say, the toolkit's texts in the language, the brand name as the title, and the router.
+ * A saved profile, a language switch or a theme-mode change reach the whole app at once.
+ */
+export function AppRoot({ router }: { readonly router: AppRouter }) {
+  const settings = useAtomValue(settingsProvider);
+  const preferences = useAtomValue(sharedPreferencesProvider);
+  const language = settings.language.name;
+  const loaded = useProvider(businessProfileProvider).data;
+  const cached = useMemo(() => cachedProfile(preferences, language), [preferences, language]);
+  const profile = loaded ?? cached ?? undefined;
+  const brightness = useBrightness(settings.themeMode);
+  const theme = useAppTheme(
+    {
+      primary: profile?.primaryColor ?? defaultPrimaryColor,
+      accent: profile?.accentColor ?? defaultAccentColor,
+    },
+    brightness,
+    language,
+  );
+  const title = brandNameOf(language, profile);
+  const barColor = brightness === 'dark' ? theme.palette.background.default : theme.palette.primary.main;
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  useEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', barColor);
+  }, [barColor]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <RouterProvider router={router} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,52 @@
+import type { SessionState } from '../data/session';
+
+/** The pages a signed-out user may open. */
+export const publicPaths: ReadonlySet<string> = new Set([
+  '/login',
+  '/forgot',
+  '/register',
+  '/onboarding',
+  '/otp',
+]);
+
+/** How many redirects may follow one another before the router gives up. */
+export const redirectLimit = 5;
+
+/** What the router does with a location. */
+export type RouteDecision =
+  | { readonly action: 'show' }
+  /** The session is being restored: the splash page shows in the page's place until it decides. */
+  | { readonly action: 'wait' }
+  | { readonly action: 'redirect'; readonly to: string };
+
+/** What the redirect rule looks at. */
+export interface RedirectInputs {
+  readonly session: SessionState;
+  readonly onboardingDone: boolean;
+}
+
+const show: RouteDecision = { action: 'show' };
+const wait: RouteDecision = { action: 'wait' };
+const redirectTo = (to: string): RouteDecision => ({ action: 'redirect', to });
+
+/**
+ * The redirect rule, decided on the location's path (without its query) and the session, the
+ * first rule that applies deciding:
+ * 1. signed in: "/" and the public pages go to "/home", anything else shows;
+ * 2. while the session is being restored, "/" (the splash page) shows and any other page that is
+ *    not public waits for the restore, so a reloaded page is not lost to the sign-in page;
+ * 3. signed out with onboarding done: "/otp" without a pending challenge, "/onboarding" and every
+ *    page that is not public go to "/login";
+ * 4. signed out before onboarding: everything goes to "/onboarding".
+ * Roles are never checked here: the screens decide what a user sees.
+ */
+export function routeRedirect(pathname: string, { session, onboardingDone }: RedirectInputs): RouteDecision {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') || '/' : pathname;
+  const isPublic = publicPaths.has(path);
+  if (session.user !== null) return path === '/' || isPublic ? redirectTo('/home') : show;
+  if (session.loading && !isPublic) return path === '/' ? show : wait;
+  if (!onboardingDone) return path === '/onboarding' ? show : redirectTo('/onboarding');
+  if (!isPublic || path === '/onboarding') return redirectTo('/login');
+  if (path === '/otp' && session.challenge === null) return redirectTo('/login');
+  return show;
+}
