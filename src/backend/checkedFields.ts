@@ -56,11 +56,15 @@ export function checkedOptionalNumber(map: BodyMap, key: string): number | null 
   return map[key] == null ? null : numberValue(map[key], key);
 }
 
+/** A text; `field` names it in the refusal. */
+export function textValue(value: unknown, field: string): string {
+  if (typeof value !== 'string') throw wrongKind(field, 'text');
+  return value;
+}
+
 /** A required text. */
 export function checkedText(map: BodyMap, key: string): string {
-  const value = required(map, key);
-  if (typeof value !== 'string') throw wrongKind(key, 'text');
-  return value;
+  return textValue(required(map, key), key);
 }
 
 /** A text, or null when absent or null. */

@@ -1,5 +1,6 @@
 import type { DemoBackend } from '../backend';
 import type { DemoRouter } from '../router';
+import { registerBuyerRoutes } from './buyers';
 import { registerSupportRoutes } from './support';
 import { registerUserRoutes } from './users';
 
@@ -8,8 +9,7 @@ import { registerUserRoutes } from './users';
  * the audit log, then notifications and support tickets, in this order.
  */
 export function registerAdminRoutes(router: DemoRouter, _backend: DemoBackend): void {
-  // Buyer administration, salespeople and the buyer's own company come first.
-
+  registerBuyerRoutes(router);
   registerUserRoutes(router);
   registerSupportRoutes(router);
 }
