@@ -1,8 +1,9 @@
 import { setCurrentLanguage } from '../../core/i18n';
 import { isoUtcText } from '../calendar';
-import type { BuyerRecord, BuyerStatus } from '../records';
+import type { BuyerRecord, BuyerStatus, InvoiceStatus, OrderStatus } from '../records';
 import {
   addFixtureInvoice,
+  addFixtureOrder,
   createFixtureBackend,
   fixtureBuyer,
   fixtureIds,
@@ -140,6 +141,45 @@ describe('buyer list', () => {
     });
     expect(rows.find((row) => row.id === lost.id)).toMatchObject({ group_id: 9999, group: null });
     expect(rows.find((row) => row.company === 'Zeta Traders')).toMatchObject({ approved_at: null });
+  });
+
+  it('lists the same exposure as each company’s own view gives', () => {
+    const { fixture, store, alpha } = buyersFixture();
+    const statuses: OrderStatus[] = [
+      'confirmed',
+      'picking',
+      'packed',
+      'shipped',
+      'pending_approval',
+      'cancelled',
+    ];
+    statuses.forEach((status, i) => {
+      addFixtureOrder(store, { buyer_id: buyerCompany, total: 1000 * (i + 1), status });
+      addFixtureOrder(store, {
+        buyer_id: alpha.id,
+        total: 10 * (i + 1),
+        status,
+        terms: i % 2 ? 'cod' : 'net30',
+      });
+    });
+    const invoices: InvoiceStatus[] = ['open', 'partial', 'paid', 'void'];
+    for (const status of invoices) {
+      addFixtureInvoice(store, {
+        buyer_id: buyerCompany,
+        total: 700,
+        paid: status === 'open' ? 0 : 200,
+        status,
+      });
+      addFixtureInvoice(store, { buyer_id: codCompany, total: 300, status });
+    }
+    for (const row of listed(fixture, 'admin')) {
+      const own = send<BuyerDetailView>(fixture, 'admin', 'GET', `/admin/buyers/${row.id}`);
+      expect(row.exposure).toEqual(own.exposure);
+    }
+    expect(listed(fixture, 'admin').find((row) => row.id === buyerCompany)!.exposure).toMatchObject({
+      receivable: 1200,
+      open_orders: 6000,
+    });
   });
 });
 

@@ -6,7 +6,13 @@ import type { BuyerRecord, UserRecord } from '../records';
 import type { BodyMap } from '../request';
 import type { DemoStore } from '../store';
 import { byCodeUnits } from './catalog';
-import { aging, creditExposure, type BucketAmounts, type CreditExposure } from './credit';
+import {
+  aging,
+  creditExposure,
+  creditExposureIndex,
+  type BucketAmounts,
+  type CreditExposure,
+} from './credit';
 
 /**
  * The buyer companies as staff look after them: the company view, the list with its search, the
@@ -41,8 +47,16 @@ export type BuyerView = {
 
 export type BuyerDetailView = BuyerView & { aging: BucketAmounts };
 
+/** Works out a company's credit exposure: `creditExposure`, or an index of many at once. */
+type ExposureOf = (buyer: BuyerRecord) => CreditExposure;
+
 /** The company's view, with its credit exposure when asked for. */
-export function buyerView(store: DemoStore, buyer: BuyerRecord, withExposure = false): BuyerView {
+export function buyerView(
+  store: DemoStore,
+  buyer: BuyerRecord,
+  withExposure = false,
+  exposureOf: ExposureOf = (company) => creditExposure(store, company),
+): BuyerView {
   const view: BuyerView = {
     id: buyer.id,
     code: buyer.code,
@@ -64,13 +78,13 @@ export function buyerView(store: DemoStore, buyer: BuyerRecord, withExposure = f
     created_at: isoUtcText(buyer.created_at),
     approved_at: buyer.approved_at ? isoUtcText(buyer.approved_at) : null,
   };
-  if (withExposure) view.exposure = creditExposure(store, buyer);
+  if (withExposure) view.exposure = exposureOf(buyer);
   return view;
 }
 
 /** The staff view of one company: the view with exposure, then its aging buckets. */
 export function buyerDetailView(store: DemoStore, buyer: BuyerRecord): BuyerDetailView {
-  return { ...buyerView(store, buyer, true), aging: aging(store, buyer.id).buckets };
+  return Object.assign(buyerView(store, buyer, true), { aging: aging(store, buyer.id).buckets });
 }
 
 export interface BuyerFilter {
@@ -97,7 +111,8 @@ export function listBuyers(store: DemoStore, caller: UserRecord, filter: BuyerFi
       (filter.groupId === null || buyer.group_id === filter.groupId),
   );
   rows.sort((a, b) => byCodeUnits(a.company ?? '', b.company ?? ''));
-  return rows.map((buyer) => buyerView(store, buyer, true));
+  const exposureOf = creditExposureIndex(store);
+  return rows.map((buyer) => buyerView(store, buyer, true, exposureOf));
 }
 
 /** What each editable field of a company holds; the others are never changed by an edit. */

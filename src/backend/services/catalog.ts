@@ -72,26 +72,46 @@ export function productView(
   { withCost }: ViewerOptions,
   price?: PriceRecord,
 ): ProductView {
-  const head = {
-    id: product.id,
-    sku: product.sku,
-    name: product.name,
-    category: product.category,
-    unit: product.unit,
-    case_size: product.case_size,
-    moq: product.moq,
-    base_price: product.base_price,
-  };
-  const tail = {
-    stock: product.stock,
-    reserved: product.reserved,
-    available: availableOf(product),
-    reorder_level: product.reorder_level,
-    bin_location: product.bin_location,
-    active: product.active,
-    tiers: product.tiers.map((tier) => ({ min_qty: tier.min_qty, discount_percent: tier.discount_percent })),
-  };
-  const view: ProductView = withCost ? { ...head, cost: product.cost, ...tail } : { ...head, ...tail };
+  const p = product;
+  const available = availableOf(p);
+  const tiers = p.tiers.map((tier) => ({ min_qty: tier.min_qty, discount_percent: tier.discount_percent }));
+  // Two literals rather than spreads: this runs for every product of the catalogue list.
+  const view: ProductView = withCost
+    ? {
+        id: p.id,
+        sku: p.sku,
+        name: p.name,
+        category: p.category,
+        unit: p.unit,
+        case_size: p.case_size,
+        moq: p.moq,
+        base_price: p.base_price,
+        cost: p.cost,
+        stock: p.stock,
+        reserved: p.reserved,
+        available,
+        reorder_level: p.reorder_level,
+        bin_location: p.bin_location,
+        active: p.active,
+        tiers,
+      }
+    : {
+        id: p.id,
+        sku: p.sku,
+        name: p.name,
+        category: p.category,
+        unit: p.unit,
+        case_size: p.case_size,
+        moq: p.moq,
+        base_price: p.base_price,
+        stock: p.stock,
+        reserved: p.reserved,
+        available,
+        reorder_level: p.reorder_level,
+        bin_location: p.bin_location,
+        active: p.active,
+        tiers,
+      };
   if (price) view.price = price;
   return view;
 }
@@ -153,10 +173,17 @@ export function productDetail(
   const firstQty = product.moq > 0 ? product.moq : 1;
   const price = priceFor(store, buyer, product, firstQty);
   const steps = [firstQty, ...product.tiers.map((tier) => tier.min_qty)];
-  return {
-    ...productView(product, viewer, price),
-    price_breaks: steps.map((qty) => ({ min_qty: qty, ...priceFor(store, buyer, product, qty) })),
-  };
+  const breaks = steps.map((qty) => {
+    const step = priceFor(store, buyer, product, qty);
+    return {
+      min_qty: qty,
+      unit_price: step.unit_price,
+      base: step.base,
+      source: step.source,
+      tier_percent: step.tier_percent,
+    };
+  });
+  return Object.assign(productView(product, viewer, price), { price_breaks: breaks });
 }
 
 /** The distinct categories of the active products, sorted by code units. */

@@ -73,10 +73,32 @@ export function openOrdersOf(store: DemoStore, buyerId: number): number {
 
 /** The credit position of a company at this moment. */
 export function creditExposure(store: DemoStore, buyer: BuyerRecord): CreditExposure {
-  const receivable = receivableOf(store, buyer.id);
-  const openOrders = openOrdersOf(store, buyer.id);
+  return exposureFrom(buyer.credit_limit, receivableOf(store, buyer.id), openOrdersOf(store, buyer.id));
+}
+
+/**
+ * The credit positions of many companies from one pass over the invoices and orders, with the
+ * same figures as `creditExposure`: for lists of companies. Good for one request only.
+ */
+export function creditExposureIndex(store: DemoStore): (buyer: BuyerRecord) => CreditExposure {
+  const receivables = new Map<number, number>();
+  for (const invoice of store.invoices) {
+    if (openInvoiceStatuses.has(invoice.status)) {
+      receivables.set(invoice.buyer_id, (receivables.get(invoice.buyer_id) ?? 0) + invoiceBalance(invoice));
+    }
+  }
+  const openOrders = new Map<number, number>();
+  for (const order of store.orders) {
+    if (openOrderStatuses.has(order.status) && order.terms !== 'cod') {
+      openOrders.set(order.buyer_id, (openOrders.get(order.buyer_id) ?? 0) + order.total);
+    }
+  }
+  return (buyer) =>
+    exposureFrom(buyer.credit_limit, receivables.get(buyer.id) ?? 0, openOrders.get(buyer.id) ?? 0);
+}
+
+function exposureFrom(limit: number, receivable: number, openOrders: number): CreditExposure {
   const used = receivable + openOrders;
-  const limit = buyer.credit_limit;
   return {
     credit_limit: limit,
     receivable,

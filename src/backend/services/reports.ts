@@ -1,17 +1,10 @@
 import { tr } from '../../core/i18n';
-import { addDays, calendarDaysBetween } from '../calendar';
+import { addDays } from '../calendar';
 import { DemoError } from '../errors';
 import type { OrderRecord } from '../records';
 import type { DemoStore } from '../store';
 import { isLowStock } from './catalog';
-import {
-  aging,
-  creditExposure,
-  daysOverdue,
-  invoiceBalance,
-  type AgingRow,
-  type CreditExposure,
-} from './credit';
+import { aging, creditExposureIndex, invoiceBalance, type AgingRow, type CreditExposure } from './credit';
 import { indexedLookups } from './lookups';
 
 /**
@@ -51,9 +44,11 @@ const countedStatuses: ReadonlySet<string> = new Set([
 
 /** The orders that went ahead and were created in [from, to), in table order (newest first). */
 export function ordersInWindow(store: DemoStore, from: Date, to: Date): OrderRecord[] {
-  return store.orders.filter(
-    (order) => countedStatuses.has(order.status) && order.created_at >= from && order.created_at < to,
-  );
+  const [fromMs, toMs] = [from.getTime(), to.getTime()];
+  return store.orders.filter((order) => {
+    const created = order.created_at.getTime();
+    return created >= fromMs && created < toMs && countedStatuses.has(order.status);
+  });
 }
 
 export type SalesByGroupRow = { group: string | null; orders: number; revenue: number };
@@ -120,9 +115,22 @@ export function repPerformanceReport(store: DemoStore, days: number): RepPerform
 
 /** The credit position of every approved company, the most used first. */
 export function creditExposureReport(store: DemoStore): CreditExposureRow[] {
+  const exposureOf = creditExposureIndex(store);
   return store.buyers
     .filter((buyer) => buyer.status === 'approved')
-    .map((buyer) => ({ company: buyer.company, terms: buyer.terms, ...creditExposure(store, buyer) }))
+    .map((buyer) => {
+      const exposure = exposureOf(buyer);
+      return {
+        company: buyer.company,
+        terms: buyer.terms,
+        credit_limit: exposure.credit_limit,
+        receivable: exposure.receivable,
+        open_orders: exposure.open_orders,
+        used: exposure.used,
+        available: exposure.available,
+        utilization: exposure.utilization,
+      };
+    })
     .sort((a, b) => b.utilization - a.utilization);
 }
 
@@ -178,16 +186,16 @@ export function reportCsv(store: DemoStore, name: string, days: number): string 
   if (!first) return '';
   const floats = floatColumns[name as ReportName];
   const keys = Object.keys(first);
-  const cell = (key: string, value: unknown): string => {
+  // Report rows hold only texts, numbers and nulls.
+  const cell = (key: string, value: string | number | null): string => {
     if (value === null) return 'null';
     if (typeof value === 'string') return value.includes(',') ? `"${value}"` : value;
-    if (typeof value === 'number' && floats.has(key) && Number.isInteger(value)) return `${value}.0`;
-    return String(value);
+    return floats.has(key) && Number.isInteger(value) ? `${value}.0` : String(value);
   };
   let text = `${keys.join(',')}\n`;
   for (const row of rows) {
-    const values = row as Record<string, unknown>;
-    text += `${keys.map((key) => cell(key, values[key])).join(',')}\n`;
+    const values = row as Record<string, string | number | null>;
+    text += `${keys.map((key) => cell(key, values[key] ?? null)).join(',')}\n`;
   }
   return text;
 }
@@ -212,6 +220,18 @@ function roundHalfAwayFromZero(value: number): number {
   return rounded === 0 ? 0 : Math.sign(value) * rounded;
 }
 
+/** The index of the last day that starts at or before the moment; 0 before the first. */
+function dayIndex(dayStarts: readonly number[], moment: number): number {
+  let low = 0;
+  let high = dayStarts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((dayStarts[middle] ?? Infinity) <= moment) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 const sumOfTotals = (orders: readonly OrderRecord[]) => orders.reduce((sum, order) => sum + order.total, 0);
 
 /**
@@ -228,16 +248,19 @@ export function buildDashboard(store: DemoStore, requestedDays: number): Dashboa
   const value = sumOfTotals(current);
   const previous = sumOfTotals(previousOrders);
   const series = new Array<number>(days).fill(0);
+  const dayStarts = Array.from({ length: days }, (_, day) => addDays(start, day).getTime());
   for (const order of current) {
-    const day = Math.min(Math.max(calendarDaysBetween(start, order.created_at), 0), days - 1);
+    const day = dayIndex(dayStarts, order.created_at.getTime());
     series[day] = (series[day] ?? 0) + order.total;
   }
+  const today = store.today();
   let receivable = 0;
   let overdue = 0;
   for (const invoice of store.invoices) {
     if (invoice.status !== 'open' && invoice.status !== 'partial') continue;
     receivable += invoiceBalance(invoice);
-    if (daysOverdue(store, invoice) >= 1) overdue += invoiceBalance(invoice);
+    // At least one day overdue (`daysOverdue`): a balance left and a due date before today.
+    if (invoiceBalance(invoice) > 0 && invoice.due_on < today) overdue += invoiceBalance(invoice);
   }
   const countOrders = (statuses: readonly string[]) =>
     store.orders.filter((order) => statuses.includes(order.status)).length;
