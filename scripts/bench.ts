@@ -134,41 +134,13 @@ const cases: readonly BenchCase[] = [
     },
   },
   {
-    name: 'GET /products, whole catalogue, buyer',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/products', { q: '', qty: 1, limit: 200 }, null, bearer('buyer')),
-  },
-  {
     name: 'GET /admin/buyers, all companies, manager',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/admin/buyers', { q: '', status_: '' }, null, bearer('manager')),
+    prepare: get('/admin/buyers', 'manager', { q: '', status_: '' }),
   },
-  {
-    name: 'GET /admin/dashboard, 30 days',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/admin/dashboard', {}, null, bearer('manager')),
-  },
+  { name: 'GET /admin/dashboard, 30 days', prepare: get('/admin/dashboard', 'manager') },
   {
     name: 'GET /admin/reports/credit-exposure',
-    prepare:
-      ({ backend, bearer }) =>
-      () =>
-        backend.handle('GET', '/api/v1/admin/reports/credit-exposure', {}, null, bearer('accountant')),
-  },
-  {
-    name: 'product CSV export, then its import unchanged',
-    prepare:
-      ({ backend, bearer }) =>
-      () => {
-        const csv = backend.handle('GET', '/api/v1/admin/products/export', {}, null, bearer('manager'));
-        backend.handle('POST', '/api/v1/admin/products/import', {}, { csv }, bearer('manager'));
-      },
+    prepare: get('/admin/reports/credit-exposure', 'accountant'),
   },
   {
     name: 'POST /auth/login, buyer (one password verification)',
