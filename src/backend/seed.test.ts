@@ -470,3 +470,18 @@ describe('demonstration accounts', () => {
     expect(profile.name).toBe('Bundlevo');
   });
 });
+
+describe.each(['id', 'en'] as const)('the seeded business in "%s" through the routes', (language) => {
+  const backend = new DemoBackend({ language, createStore: (code) => seeded(code) });
+  const bearer = (username: string) =>
+    `Bearer ${backend.issueToken(backend.store.userByUsername(username)!.id, 'access')}`;
+  const lists = backend.router.routes.filter(
+    (route) => route.method === 'GET' && !route.pattern.includes('{'),
+  );
+
+  it.each(lists.map((route) => [route.pattern, route] as const))('GET %s answers', (_pattern, route) => {
+    const caller = route.access === 'buyer' ? 'buyer' : 'admin';
+    const reply = backend.respond('GET', `/api/v1${route.pattern}`, {}, null, bearer(caller));
+    expect([reply.status, reply.status === 200 ? '' : reply.text]).toEqual([200, '']);
+  });
+});
