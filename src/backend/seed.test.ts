@@ -11,6 +11,7 @@ import { businessProfileView } from './services/content';
 import { creditExposure, invoiceBalance } from './services/credit';
 import { termDays } from './services/fulfilment';
 import { quoteView } from './services/quotes';
+import { reportNames } from './services/reports';
 
 /** The moment of seeding in these tests: Monday 16 June 2025, 10:30 local time. */
 const seededAt = new Date(2025, 5, 16, 10, 30);
@@ -483,5 +484,25 @@ describe.each(['id', 'en'] as const)('the seeded business in "%s" through the ro
     const caller = route.access === 'buyer' ? 'buyer' : 'admin';
     const reply = backend.respond('GET', `/api/v1${route.pattern}`, {}, null, bearer(caller));
     expect([reply.status, reply.status === 200 ? '' : reply.text]).toEqual([200, '']);
+  });
+
+  it('fills the dashboard and every report', () => {
+    const get = (path: string) => backend.handle('GET', `/api/v1${path}`, {}, null, bearer('admin'));
+    expect(get('/admin/dashboard')).toMatchObject({
+      held_orders: 1,
+      pending_buyers: 2,
+      low_stock: 1,
+      to_pick: 4,
+      orders: { value: expect.any(Number) as number },
+    });
+    expect((get('/admin/dashboard') as { revenue: { value: number } }).revenue.value).toBeGreaterThan(0);
+    for (const name of reportNames) {
+      const rows = get(`/admin/reports/${name}`) as unknown[];
+      expect([name, rows.length > 0]).toEqual([name, true]);
+    }
+    const bySalesperson = get('/admin/reports/rep-performance') as { salesperson: string }[];
+    expect(bySalesperson.map((row) => row.salesperson).sort()).toEqual(
+      ['sales', 'nadia'].map((username) => backend.store.userByUsername(username)!.name).sort(),
+    );
   });
 });
