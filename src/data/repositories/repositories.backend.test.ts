@@ -606,34 +606,10 @@ const cases: Case[] = [
   },
 ];
 
-// The route patterns of groups that have not reached this branch yet: their requests are still
-// checked, only the route lookup waits for them.
-const notYetServed = [
-  'GET /admin/dashboard',
-  'GET /admin/reports/{name}',
-  'GET /admin/reports/{name}/csv',
-  'GET /admin/buyers',
-  'GET /admin/buyers/{bid}',
-  'PUT /admin/buyers/{bid}',
-  'POST /admin/buyers/{bid}/approve',
-  'POST /admin/buyers/{bid}/reject',
-  'POST /admin/buyers/{bid}/suspend',
-  'POST /admin/buyers/{bid}/reactivate',
-  'GET /me/company',
-];
-
-function awaitsItsRoute(method: string, path: string): boolean {
-  return notYetServed.some((route) => {
-    const [routeMethod, pattern] = route.split(' ') as [string, string];
-    const segments = pathSegments(pattern);
-    const wanted = pathSegments(path);
-    return (
-      routeMethod === method &&
-      segments.length === wanted.length &&
-      segments.every((segment, i) => segment.startsWith('{') || segment === wanted[i])
-    );
-  });
-}
+// The routes the sign-in and content repositories serve, and the one route no screen calls.
+const elsewhere =
+  /^\w+ \/(auth|business-profile|pages|admin\/(business-profile|pages|templates|salespeople))\b/;
+const served = new Set<string>();
 
 describe('repository requests against the route table', () => {
   it.each(cases)('$name: $method $path', async (entry) => {
@@ -652,10 +628,18 @@ describe('repository requests against the route table', () => {
     // toEqual ignores key order; the order on the wire is part of the contract.
     expect(JSON.stringify(seen!.body)).toBe(JSON.stringify(entry.body ?? null));
 
-    if (awaitsItsRoute(entry.method, entry.path)) return;
     const found = backend.router.match(entry.method, pathSegments(entry.path));
     expect(found, `${entry.method} ${entry.path} is served`).toMatchObject({
       route: { method: entry.method },
     });
+    if (typeof found === 'object') served.add(`${found.route.method} ${found.route.pattern}`);
+  });
+
+  it('leaves no route of these groups without a repository call', () => {
+    const { backend } = fixtureApp();
+    const unused = backend.router.routes
+      .map((route) => `${route.method} ${route.pattern}`)
+      .filter((route) => !elsewhere.test(route) && !served.has(route));
+    expect(unused).toEqual([]);
   });
 });
