@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoPasswordFor } from '../src/core/demoSettings';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -26,9 +27,8 @@ test('a first start leads through onboarding to sign-in, and a signed-in user is
   await expect(page).toHaveURL(/\/login$/);
   await expect(ribbon(page)).toBeVisible();
 
-  await page.evaluate(() =>
-    window.__app!.signInAs({ id: 7, username: 'buyer', name: 'Budi', role: 'buyer' }),
-  );
+  const password = demoPasswordFor('buyer');
+  expect(await page.evaluate((secret) => window.__app!.signIn('buyer', secret), password)).toBe('signedIn');
   await expect(page).toHaveURL(/\/home$/);
   await expect(ribbon(page)).toBeVisible();
 

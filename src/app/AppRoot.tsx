@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider, Outlet } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -8,10 +8,11 @@ import { defaultAccentColor, defaultPrimaryColor } from '../core/palette';
 import { ModalHost } from '../components/ModalHost';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { sharedPreferencesProvider } from '../data/appServices';
-import { useProvider } from '../data/dataProvider';
 import type { BusinessProfile } from '../data/models/account';
-import { brandNameOf, businessProfileProvider, cachedBusinessProfile } from '../data/providers/content';
+import { brandNameOf, cachedBusinessProfile } from '../data/providers/content';
+import { sessionProvider } from '../data/session';
 import { settingsProvider } from '../data/settings';
+import { useHeldBusinessProfile } from '../routing/heldBusinessProfile';
 import type { AppRouter } from '../routing/router';
 import { useAppTheme, useBrightness } from './appTheme';
 import { DemoBannerShell } from './DemoBannerShell';
@@ -42,6 +43,26 @@ function cachedProfile(preferences: PreferenceStore, language: string): Business
 }
 
 /**
+ * True from the first idle moment after the session restore has ended: the first page is up by
+ * then. (A restore with stored tokens asks the backend itself, so nothing waits on this.)
+ */
+function useStartedUp(): boolean {
+  const restored = !useAtomValue(sessionProvider).loading;
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (!restored || started) return;
+    const start = () => setStarted(true);
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(start, { timeout: 2000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(start, 200);
+    return () => window.clearTimeout(id);
+  }, [restored, started]);
+  return started;
+}
+
+/**
  * The root of the UI: the theme in the business profile's brand colours (the copy kept on the
  * phone until the profile arrives, the default colours without either), light or dark as the
  * settings say, the toolkit's texts in the language, the brand name as the title, and the router.
@@ -51,7 +72,9 @@ export function AppRoot({ router }: { readonly router: AppRouter }) {
   const settings = useAtomValue(settingsProvider);
   const preferences = useAtomValue(sharedPreferencesProvider);
   const language = settings.language.name;
-  const loaded = useProvider(businessProfileProvider).data;
+  // Watched from the start, fetched once the app has started up (the first page fetches it sooner
+  // when it shows the brand).
+  const loaded = useHeldBusinessProfile(useStartedUp()).data;
   const cached = useMemo(() => cachedProfile(preferences, language), [preferences, language]);
   const profile = loaded ?? cached ?? undefined;
   const brightness = useBrightness(settings.themeMode);
