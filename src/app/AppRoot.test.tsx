@@ -33,7 +33,7 @@ describe('AppRoot', () => {
     expect(document.title).toBe('Toko Lama');
     await waitFor(() => expect(document.title).toBe('Toko Maju'));
     expect(document.documentElement.lang).toBe('id');
-    expect(router.state.location.pathname).toBe('/onboarding');
+    expect(router.location().pathname).toBe('/onboarding');
     expect(screen.getByText('DEMO')).toBeInTheDocument();
     expect(screen.getByText('Versi demo — data contoh, tanpa pembayaran sungguhan')).toBeInTheDocument();
 

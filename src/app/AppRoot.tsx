@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { RouterProvider, Outlet } from 'react-router';
+import { Outlet } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { PreferenceStore } from '../core/preferences';
@@ -102,7 +102,7 @@ export function AppRoot({ router }: { readonly router: AppRouter }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      <RouterProvider router={router} />
+      {router.element}
     </ThemeProvider>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
-import { Outlet, RouterProvider } from 'react-router';
+import { Outlet } from 'react-router';
 import { setCurrentLanguage } from '../core/i18n';
 import { queryClientProvider } from '../data/appServices';
 import { User } from '../data/models/account';
@@ -17,6 +17,11 @@ const log = vi.hoisted(() => ({ renders: [] as string[], mounts: [] as string[] 
 vi.mock('./screens', () => ({
   screenComponent: (name: string) => {
     if (name === 'ordering/SplashScreen' || name === 'ordering/CartScreen') return null;
+    if (name === 'ordering/TicketListScreen') {
+      return function FailsToLoad(): never {
+        throw new Error('Failed to fetch dynamically imported module');
+      };
+    }
     const screenName = name.slice(name.indexOf('/') + 1);
     return function StandIn(props: Record<string, unknown>) {
       const shown = `${screenName} ${JSON.stringify(props)}`;
@@ -38,12 +43,10 @@ function setUp(initialEntries: string[], decide?: RedirectRule) {
   const router = buildRouter(store, { shell: <Outlet />, initialEntries, ...(decide ? { decide } : {}) });
   render(
     <Provider store={store}>
-      <QueryClientProvider client={store.get(queryClientProvider)}>
-        <RouterProvider router={router} />
-      </QueryClientProvider>
+      <QueryClientProvider client={store.get(queryClientProvider)}>{router.element}</QueryClientProvider>
     </Provider>,
   );
-  return { store, router, at: () => router.state.location.pathname + router.state.location.search };
+  return { store, router, at: () => router.location().pathname + router.location().search };
 }
 
 async function settle(change: () => unknown = () => undefined) {
@@ -117,12 +120,22 @@ describe('router', () => {
     expect(screen.getByRole('heading', { name: 'This page is not available yet' })).toBeInTheDocument();
   });
 
+  it('shows the error page for a page that fails to load, and the next page as usual', async () => {
+    const app = setUp(['/tickets']);
+    router = app.router;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the caught failure
+    await settle(() => app.store.set(SessionNotifier.setSignedIn, buyer));
+    expect(screen.getByRole('heading', { name: 'This page could not be opened' })).toBeInTheDocument();
+    await settle(() => app.router.navigate('/home'));
+    expect(screen.getByRole('heading', { name: 'HomeScreen' })).toBeInTheDocument();
+  });
+
   it('stops after five redirects in a row and says the page could not be opened', async () => {
     const pingPong: RedirectRule = (path) => ({ action: 'redirect', to: path === '/a' ? '/b' : '/a' });
     const app = setUp(['/start'], pingPong);
     router = app.router;
     const visited: string[] = [];
-    app.router.subscribe((state) => void visited.push(state.location.pathname));
+    app.router.subscribe((location) => void visited.push(location.pathname));
     await settle();
     await settle();
     expect(visited).toEqual(['/a', '/b', '/a', '/b', '/a']);

@@ -1,15 +1,21 @@
-import type { ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
-import { createBrowserRouter, createMemoryRouter, Outlet, useLocation, type RouteObject } from 'react-router';
+import {
+  BrowserRouter,
+  MemoryRouter,
+  Outlet,
+  useLocation,
+  useNavigate,
+  useRoutes,
+  type NavigateFunction,
+  type RouteObject,
+} from 'react-router';
 import type { AppStore } from '../data/appStore';
 import { sessionProvider } from '../data/session';
 import { settingsProvider } from '../data/settings';
 import { redirectLimit, routeRedirect } from './redirect';
 import { PageFailedScreen } from './RouteMessageScreen';
 import { appRoutes, SplashPage } from './routeTable';
-
-/** The router of the app. */
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 /** The redirect rule's signature; the router takes another one in tests only. */
 export type RedirectRule = typeof routeRedirect;
@@ -31,9 +37,29 @@ function RedirectGate({ decide }: { readonly decide: RedirectRule }) {
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   const stopped = useAtomValue(redirectsStoppedProvider);
   const decision = decide(pathname, { session, onboardingDone });
-  if (decision.action === 'show') return <Outlet />;
+  if (decision.action === 'show') {
+    return (
+      // Keyed by the path: another page gets its own chance to render.
+      <PageErrorBoundary key={pathname}>
+        <Outlet />
+      </PageErrorBoundary>
+    );
+  }
   if (decision.action === 'wait') return <SplashPage />;
   return stopped ? <PageFailedScreen /> : null;
+}
+
+/** A page that fails while it renders (its code did not load, say) gives way to the error page. */
+class PageErrorBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PageFailedScreen /> : this.props.children;
+  }
 }
 
 export interface BuildRouterOptions {
@@ -43,6 +69,28 @@ export interface BuildRouterOptions {
   readonly initialEntries?: string[];
   /** The redirect rule; `routeRedirect` unless a test gives another. */
   readonly decide?: RedirectRule;
+}
+
+/** A location as the router shows it. */
+export interface ShownLocation {
+  readonly pathname: string;
+  readonly search: string;
+  /** Unique per history entry. */
+  readonly key: string;
+}
+
+/** The app's one router: its element to render, and navigation from outside the pages. */
+export interface AppRouter {
+  /** The routed app: the history, the shell and the route table. Render it once. */
+  readonly element: ReactNode;
+  /** The location shown now. */
+  readonly location: () => ShownLocation;
+  /** Opens a path, as a push. */
+  readonly navigate: (to: string) => Promise<void>;
+  /** Calls the listener with every location shown from now on; returns the unsubscribe. */
+  readonly subscribe: (listener: (location: ShownLocation) => void) => () => void;
+  /** Ends the router's watching of the store. */
+  readonly dispose: () => void;
 }
 
 /**
@@ -56,24 +104,19 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
   const routes: RouteObject[] = [
     {
       element: options.shell,
-      children: [
-        {
-          element: <RedirectGate decide={decide} />,
-          errorElement: <PageFailedScreen />,
-          children: appRoutes(),
-        },
-      ],
+      children: [{ element: <RedirectGate decide={decide} />, children: appRoutes() }],
     },
   ];
-  const router = options.initialEntries
-    ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
-    : createBrowserRouter(routes);
+
+  let shown: ShownLocation = { pathname: '/', search: '', key: '' };
+  let navigateTo: NavigateFunction | null = null;
+  const listeners = new Set<(location: ShownLocation) => void>();
 
   let inARow = 0;
   let lastAttempt = '';
   const redirect = () => {
-    const { location } = router.state;
-    const decision = decide(location.pathname, {
+    if (!navigateTo) return;
+    const decision = decide(shown.pathname, {
       session: store.get(sessionProvider),
       onboardingDone: store.get(onboardingDoneProvider),
     });
@@ -82,7 +125,7 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       store.set(redirectsStoppedProvider, false);
       return;
     }
-    const attempt = `${location.key} ${decision.to}`;
+    const attempt = `${shown.key} ${decision.to}`;
     if (attempt === lastAttempt) return;
     lastAttempt = attempt;
     if (inARow >= redirectLimit) {
@@ -90,7 +133,7 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       return;
     }
     inARow++;
-    void router.navigate(decision.to, { replace: true });
+    void navigateTo(decision.to, { replace: true });
   };
   // Run after the change that asked for it has settled: never inside the router's own update.
   let scheduled = false;
@@ -102,17 +145,45 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       redirect();
     });
   };
-  const stops = [
-    router.subscribe(schedule),
-    store.sub(sessionProvider, schedule),
-    store.sub(onboardingDoneProvider, schedule),
-  ];
-  schedule();
 
-  const disposeRouter = router.dispose.bind(router);
-  router.dispose = () => {
-    for (const stop of stops) stop();
-    disposeRouter();
+  // Inside the history: hands the navigation out and reports every location shown.
+  function RoutedApp() {
+    const navigate = useNavigate();
+    const location = useLocation();
+    useLayoutEffect(() => {
+      navigateTo = navigate;
+      shown = { pathname: location.pathname, search: location.search, key: location.key };
+      for (const listener of listeners) listener(shown);
+      schedule();
+    }, [navigate, location]);
+    return useRoutes(routes);
+  }
+
+  const element = options.initialEntries ? (
+    <MemoryRouter initialEntries={options.initialEntries}>
+      <RoutedApp />
+    </MemoryRouter>
+  ) : (
+    <BrowserRouter>
+      <RoutedApp />
+    </BrowserRouter>
+  );
+
+  const stops = [store.sub(sessionProvider, schedule), store.sub(onboardingDoneProvider, schedule)];
+  return {
+    element,
+    location: () => shown,
+    navigate: async (to) => {
+      await navigateTo?.(to);
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose: () => {
+      for (const stop of stops) stop();
+      listeners.clear();
+      navigateTo = null;
+    },
   };
-  return router;
 }
