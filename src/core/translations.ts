@@ -1008,6 +1008,13 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['This page is not available yet', 'Halaman ini belum tersedia'],
   ['Go to home', 'Ke beranda'],
   ['This page could not be opened', 'Halaman ini tidak dapat dibuka'],
+
+  // Ordering screens: order lists, held orders and the order page.
+  ['Back', 'Kembali'],
+  ['Order progress', 'Perkembangan pesanan'],
+  ['Select {n}', 'Pilih {n}'],
+  ['1 order released', '1 pesanan dilepas'],
+  ['{n} orders released, {f} failed: {reason}', '{n} pesanan dilepas, {f} gagal: {reason}'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */
