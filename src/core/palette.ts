@@ -50,3 +50,18 @@ export const documentInk = {
   band: '#f3f4f6',
   rule: '#e5e7eb',
 } as const;
+
+/** The "Your price" pill of a product on a negotiated price. */
+export const negotiatedPurple = '#8e24aa'; // material purple 600
+
+/** Savings: volume tier percentages and the hint towards the next tier, and a confirmed order. */
+export const savingGreen = {
+  mark: '#388e3c', // material green 700
+  text: '#2e7d32', // material green 800
+} as const;
+
+/** A credit hold: the basket's warning and the held order's dialog. */
+export const creditHoldOrange = {
+  mark: '#ef6c00', // material orange 800
+  text: '#e65100', // material orange 900
+} as const;

@@ -1015,6 +1015,10 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['Select {n}', 'Pilih {n}'],
   ['1 order released', '1 pesanan dilepas'],
   ['{n} orders released, {f} failed: {reason}', '{n} pesanan dilepas, {f} gagal: {reason}'],
+
+  // Ordering screens: catalogue, product page and order basket.
+  ['Remove', 'Hapus'],
+  ['{n} in the basket. Add more', '{n} di keranjang. Tambah lagi'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */
