@@ -114,6 +114,8 @@ describe('CartScreen', () => {
     // 12 x $90.00, tax 8.25 %, shipping $75.00.
     expect(dialog.getByText('The warehouse can start picking. Total $1,244.10.')).toBeInTheDocument();
     expect(app.store.get(cartProvider)).toEqual(CartState.empty());
+    // Behind the dialog the page waits for the order's page rather than offering to shop.
+    expect(screen.queryByText('Your basket is empty')).not.toBeInTheDocument();
     expect(app.store.get(changeCounterProvider)).toBe(counter + 1);
 
     await user.click(dialog.getByRole('button', { name: 'OK' }));

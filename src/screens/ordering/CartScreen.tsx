@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -76,6 +76,18 @@ export function CartScreen() {
   const [poNumber, setPoNumber] = useState(() => store.get(cartProvider).poNumber);
   const [notes, setNotes] = useState(() => store.get(cartProvider).notes);
   const [busy, setBusy] = useState(false);
+  // Also refuses a second tap that lands before the disabled buttons are drawn.
+  const sending = useRef(false);
+  const lock = () => {
+    if (sending.current) return false;
+    sending.current = true;
+    setBusy(true);
+    return true;
+  };
+  const unlock = () => {
+    sending.current = false;
+    setBusy(false);
+  };
 
   const buyerMode = user?.role === 'buyer';
   const customer = cart.customer;
@@ -85,6 +97,7 @@ export function CartScreen() {
   const pricedLines = new Map((loadedPricing?.lines ?? []).map((line) => [line.productId, line]));
 
   const placeOrder = async () => {
+    if (!lock()) return;
     const current = store.get(cartProvider);
     const draft = {
       items: CartState.items(current),
@@ -94,7 +107,6 @@ export function CartScreen() {
     };
     const orders = store.get(ordersRepositoryProvider);
     const result: { order?: Order } = {};
-    setBusy(true);
     const placed = await runAction(context, async () => {
       result.order =
         buyerMode || !current.customer
@@ -110,16 +122,16 @@ export function CartScreen() {
       if (context.mounted) void navigate(`/orders/${order.id}`, { replace: true });
       return;
     }
-    if (context.mounted) setBusy(false);
+    if (context.mounted) unlock();
   };
 
   const requestQuotation = async () => {
+    if (!lock()) return;
     const current = store.get(cartProvider);
     const items = CartState.items(current);
     const quoteNotes = notes.trim();
     const quotes = store.get(quotesRepositoryProvider);
     const result: { quote?: Quote } = {};
-    setBusy(true);
     const sent = await runAction(context, async () => {
       result.quote =
         buyerMode || !current.customer
@@ -140,7 +152,7 @@ export function CartScreen() {
       }
       return;
     }
-    if (context.mounted) setBusy(false);
+    if (context.mounted) unlock();
   };
 
   const pickDeliveryDate = async () => {
@@ -152,6 +164,17 @@ export function CartScreen() {
     const date = await showDatePicker({ initial, first, last, title: tr('Requested delivery date') });
     if (date && context.mounted) update({ deliveryDate: date });
   };
+
+  if (cart.lines.length === 0 && busy) {
+    // Ordered: the basket is empty while the order's dialog is open, on the way to its page.
+    return (
+      <ScreenScaffold title={tr('Order basket')}>
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+          <CircularProgress />
+        </Box>
+      </ScreenScaffold>
+    );
+  }
 
   if (cart.lines.length === 0) {
     return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -28,6 +28,33 @@ import { ProductCard } from './ProductCard';
 const basketBarHeight = 50;
 
 /**
+ * Lifts the app's snack bar above the basket bar while the bar is on screen, so "Added…" does not
+ * hide the way to the basket. Set on the body, it wins over the home shell's value on the root;
+ * a hidden tab gives it up (the shell renders its tabs again when another is chosen).
+ */
+function useSnackbarAboveBar(bar: RefObject<HTMLElement | null>) {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const body = document.body.style;
+    const update = () => {
+      const shown = element !== null && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+      if (!shown) {
+        body.removeProperty('--snackbar-bottom-inset');
+        return;
+      }
+      const top = element.getBoundingClientRect().top;
+      body.setProperty('--snackbar-bottom-inset', `${Math.max(0, window.innerHeight - top)}px`);
+    };
+    update();
+    window.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      body.removeProperty('--snackbar-bottom-inset');
+    };
+  });
+}
+
+/**
  * The catalogue at one buyer's prices: the credit header of the buyer being served, search,
  * category chips, the in-stock filter with the count, the product cards and, while the basket
  * holds lines, the bar to the basket. `customerBuyerId` is the company a staff member shops for;
@@ -46,6 +73,8 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
   const cart = useAtomValue(cartProvider);
   const ownCompany = useProvider(myCompanyProvider);
   const addToCart = useSetAtom(CartNotifier.add);
+  const basketBar = useRef<HTMLDivElement>(null);
+  useSnackbarAboveBar(basketBar);
 
   const buyer =
     customerBuyerId === null ? (ownCompany.isError ? null : (ownCompany.data ?? null)) : cart.customer;
@@ -123,7 +152,7 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
         />
       </Box>
       {hasLines && (
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12 }}>
+        <Box ref={basketBar} sx={{ position: 'absolute', left: 16, right: 16, bottom: 12 }}>
           <Button
             variant="contained"
             fullWidth
