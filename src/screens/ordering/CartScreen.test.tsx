@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds, fixtureProduct, type FixtureUser } from '../../backend/testing/fixture';
 import { dayText } from '../../components/DatePickerDialog';
@@ -21,10 +21,11 @@ const { caseProduct, looseProduct, buyerCompany } = fixtureIds;
 async function basketOf(
   who: FixtureUser,
   lines: readonly (readonly [number, number])[],
-  options: { app?: ReturnType<typeof screenApp>; customer?: number } = {},
+  options: { app?: ReturnType<typeof screenApp>; customer?: number; arrange?: () => Promise<void> } = {},
 ) {
   const app = options.app ?? screenApp();
-  await app.signInAs(who);
+  if (options.arrange) await options.arrange();
+  else await app.signInAs(who);
   if (options.customer !== undefined) {
     const customer = await app.store.get(buyersRepositoryProvider).fetchBuyer(options.customer);
     app.store.set(CartNotifier.startForBuyer, customer);
@@ -35,6 +36,18 @@ async function basketOf(
   }
   const { router } = app.show(<CartScreen />, '/cart');
   return Object.assign(app, { router });
+}
+
+/** A calendar day some days from today, at local midnight. */
+function daysFromToday(days: number): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+}
+
+/** Types a text into a field at once (one change, as a paste). */
+async function fill(label: string, text: string) {
+  await user.click(screen.getByRole('textbox', { name: label }));
+  await user.paste(text);
 }
 
 const line = (name: string) => within(screen.getByRole('article', { name }));
@@ -75,40 +88,54 @@ describe('CartScreen', () => {
     await waitFor(() => expect(summaryRow('Subtotal')).toBe('$2,095.20'));
   });
 
-  it('places the order with its PO number, delivery date and notes, and lands on the order', async () => {
+  it('writes the PO number, the delivery date and the notes into the basket', async () => {
     const app = await basketOf('buyer', [[caseProduct, 12]]);
-    await pricesShown();
-    expect(screen.getByRole('textbox', { name: 'Requested delivery date' })).toHaveValue(
-      'As soon as possible',
-    );
+    const deliveryField = () => screen.getByRole('textbox', { name: 'Requested delivery date' });
+    expect(deliveryField()).toHaveValue('As soon as possible');
 
-    await user.type(screen.getByRole('textbox', { name: 'Your PO number (optional)' }), ' PO-77 ');
-    await user.type(
-      screen.getByRole('textbox', { name: 'Notes for the warehouse' }),
-      'Ring at the back door',
-    );
-    const today = new Date();
-    const wanted = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 5);
-    await user.click(screen.getByRole('textbox', { name: 'Requested delivery date' }));
+    await fill('Your PO number (optional)', 'PO-77');
+    await fill('Notes for the warehouse', 'Ring at the back door');
+    const wanted = daysFromToday(5);
+    await user.click(deliveryField());
     const picker = within(await screen.findByRole('dialog'));
-    const dayInput = picker.getByLabelText('Requested delivery date');
-    await user.clear(dayInput);
-    await user.type(dayInput, dayText(wanted));
-    await user.click(picker.getByRole('button', { name: 'OK' }));
-    await waitFor(() =>
-      expect(screen.getByRole('textbox', { name: 'Requested delivery date' })).toHaveValue(
-        formatDate(wanted),
-      ),
-    );
-    expect(app.store.get(cartProvider)).toMatchObject({
-      poNumber: ' PO-77 ',
-      notes: 'Ring at the back door',
+    fireEvent.change(picker.getByLabelText('Requested delivery date'), {
+      target: { value: dayText(wanted) },
     });
+    await user.click(picker.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(deliveryField()).toHaveValue(formatDate(wanted)));
+    expect(app.store.get(cartProvider)).toMatchObject({
+      poNumber: 'PO-77',
+      notes: 'Ring at the back door',
+      deliveryDate: wanted,
+    });
+
+    // Cancelling the picker keeps the day.
+    await user.click(deliveryField());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(deliveryField()).toHaveValue(formatDate(wanted));
+  });
+
+  it('places the order with its PO number, delivery date and notes, and lands on the order', async () => {
+    const app = screenApp();
+    const wanted = daysFromToday(5);
+    const arrange = async () => {
+      await app.signInAs('buyer');
+      app.store.set(CartNotifier.update, {
+        poNumber: ' PO-77 ',
+        notes: 'Ring at the back door ',
+        deliveryDate: wanted,
+      });
+    };
+    const { router } = await basketOf('buyer', [[caseProduct, 12]], { app, arrange });
+    await pricesShown();
+    expect(screen.getByRole('textbox', { name: 'Your PO number (optional)' })).toHaveValue(' PO-77 ');
 
     const counter = app.store.get(changeCounterProvider);
     await user.click(placeButton());
     const dialog = within(await screen.findByRole('dialog', { name: 'Order SO-2025-0001 placed' }));
     const order = app.data.orders.find((each) => each.number === 'SO-2025-0001')!;
+    // Sent trimmed.
     expect(order).toMatchObject({ status: 'confirmed', po_number: 'PO-77', notes: 'Ring at the back door' });
     expect(order.delivery_date).toBe(dayText(wanted));
     // 12 x $90.00, tax 8.25 %, shipping $75.00.
@@ -121,7 +148,7 @@ describe('CartScreen', () => {
     await user.click(dialog.getByRole('button', { name: 'OK' }));
     expect(await app.findPage(`/orders/${order.id}`)).toBeInTheDocument();
     // The basket gave its place to the order: back goes to where the basket was opened from.
-    await act(() => app.router.navigate(-1));
+    await act(() => router.navigate(-1));
     expect(await app.findPage('/home')).toBeInTheDocument();
   });
 
@@ -161,7 +188,7 @@ describe('CartScreen', () => {
     arranged.data.products.push(scarce);
     const app = await basketOf('buyer', [[scarce.id, 5]], { app: arranged });
     await pricesShown();
-    await user.type(screen.getByRole('textbox', { name: 'Your PO number (optional)' }), 'PO-9');
+    await fill('Your PO number (optional)', 'PO-9');
     const before = app.store.get(cartProvider);
 
     await user.click(placeButton());
@@ -221,8 +248,8 @@ describe('CartScreen', () => {
   }[])('turns the basket into a quotation for $who', async ({ username, customer, button, snack, page }) => {
     const app = await basketOf(username, [[caseProduct, 6]], customer === undefined ? {} : { customer });
     await pricesShown();
-    await user.type(screen.getByRole('textbox', { name: 'Your PO number (optional)' }), 'PO-1');
-    await user.type(screen.getByRole('textbox', { name: 'Notes for the warehouse' }), 'Price for 6 please');
+    await fill('Your PO number (optional)', 'PO-1');
+    await fill('Notes for the warehouse', 'Price for 6 please');
 
     await user.click(screen.getByRole('button', { name: button }));
     expect(await screen.findByText(snack)).toBeInTheDocument();
@@ -263,7 +290,7 @@ describe('CartScreen', () => {
     await pricesShown();
     // The product now comes by cases of 4: the basket's 6 are refused when it is priced again.
     app.data.productById(caseProduct)!.case_size = 4;
-    await user.type(screen.getByRole('textbox', { name: 'Notes for the warehouse' }), 'x');
+    await fill('Notes for the warehouse', 'x');
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'FX-CASE: order in multiples of 4 (case size)',
     );

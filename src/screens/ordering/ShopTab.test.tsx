@@ -33,15 +33,17 @@ async function shopAs(who: FixtureUser, app = shopApp()) {
 
 const card = (name: string) =>
   screen.getByRole('button', { name: new RegExp(name) }).closest('.MuiCard-root') as HTMLElement;
+const productQueries = (app: ReturnType<typeof screenApp>) =>
+  app.requestsTo('GET', '/products').map((request) => request.query);
 const shownProducts = () =>
   screen.queryAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
 
 describe('ShopTab', () => {
   afterEach(() => setCurrentLanguage('id'));
 
-  it('searches by name or SKU, filters by category and by stock, and counts what it shows', async () => {
+  // It waits out the search field's real pauses: room for a busy machine.
+  it('searches by name or SKU once the typing pauses, and counts what it shows', async () => {
     const app = await shopAs('buyer');
-    const productRequests = () => app.requestsTo('GET', '/products').map((request) => request.query);
     expect(shownProducts()).toEqual(['Case Cola', 'Loose Rice', 'Party Cups', 'Sold Out Soda']);
     expect(screen.getByText('4 products')).toBeInTheDocument();
 
@@ -49,31 +51,34 @@ describe('ShopTab', () => {
     await waitFor(() => expect(shownProducts()).toEqual(['Case Cola', 'Party Cups']));
     expect(screen.getByText('2 products')).toBeInTheDocument();
     // One request once the typing pauses, not one per letter.
-    expect(productRequests().filter((query) => query.q !== '')).toEqual([
+    expect(productQueries(app).filter((query) => query.q !== '')).toEqual([
       { q: 'fx-c', qty: '1', limit: '200' },
     ]);
+
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(shownProducts()).toHaveLength(4));
+    await user.click(screen.getByRole('textbox', { name: 'Search by name or SKU' }));
+    await user.paste('nothing like it');
+    expect(await screen.findByText('No products match your search')).toBeInTheDocument();
+    expect(screen.getByText('0 products')).toBeInTheDocument();
+  }, 10_000);
 
+  it('filters by category and by stock, and shows a filter seen before without asking again', async () => {
+    const app = await shopAs('buyer');
     // The chips: "All" first, then the categories as the server names them.
     const chips = ['All', 'Fixtures', 'Party'].map((name) => screen.getByRole('button', { name }));
     expect(chips[0]).toHaveAttribute('aria-pressed', 'true');
     await user.click(chips[2]!);
     await waitFor(() => expect(shownProducts()).toEqual(['Party Cups']));
-    // Back to a filter seen before: its list again, without asking.
-    const asked = productRequests().length;
+    const asked = productQueries(app).length;
     await user.click(chips[0]!);
     await waitFor(() => expect(shownProducts()).toHaveLength(4));
-    expect(productRequests()).toHaveLength(asked);
+    expect(productQueries(app)).toHaveLength(asked);
 
     await user.click(screen.getByRole('button', { name: 'In stock only' }));
     await waitFor(() => expect(shownProducts()).toEqual(['Case Cola', 'Loose Rice', 'Party Cups']));
     expect(screen.getByRole('button', { name: 'In stock only' })).toHaveAttribute('aria-pressed', 'true');
-    expect(productRequests().at(-1)).toEqual({ q: '', in_stock: 'true', qty: '1', limit: '200' });
-
-    await user.type(screen.getByRole('textbox', { name: 'Search by name or SKU' }), 'nothing like it');
-    expect(await screen.findByText('No products match your search')).toBeInTheDocument();
-    expect(screen.getByText('0 products')).toBeInTheDocument();
+    expect(productQueries(app).at(-1)).toEqual({ q: '', in_stock: 'true', qty: '1', limit: '200' });
   });
 
   it('adds the MOQ in whole cases, then counts the product in the basket and leads to it', async () => {
