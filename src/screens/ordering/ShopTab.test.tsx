@@ -41,7 +41,6 @@ const shownProducts = () =>
 describe('ShopTab', () => {
   afterEach(() => setCurrentLanguage('id'));
 
-  // It waits out the search field's real pauses: room for a busy machine.
   it('searches by name or SKU once the typing pauses, and counts what it shows', async () => {
     const app = await shopAs('buyer');
     expect(shownProducts()).toEqual(['Case Cola', 'Loose Rice', 'Party Cups', 'Sold Out Soda']);
@@ -61,7 +60,7 @@ describe('ShopTab', () => {
     await user.paste('nothing like it');
     expect(await screen.findByText('No products match your search')).toBeInTheDocument();
     expect(screen.getByText('0 products')).toBeInTheDocument();
-  }, 10_000);
+  });
 
   it('filters by category and by stock, and shows a filter seen before without asking again', async () => {
     const app = await shopAs('buyer');
