@@ -10,12 +10,24 @@ import { PaddedCard } from './PaddedCard';
 import { StatusChip } from './StatusChip';
 
 /**
- * The muted line of an order: when it was placed, then the given parts, then " · PO " and the PO
- * number when it has one ("PO" stays as it is in every language).
+ * The muted line of an order: when it was placed, then `middle`, then " · PO " and the PO number
+ * when it has one ("PO" stays as it is in every language), kept on one line.
  */
-export function orderMetaLine(order: Pick<Order, 'createdAt' | 'poNumber'>, middle: string): string {
-  const po = order.poNumber === '' ? '' : ` · PO ${order.poNumber}`;
-  return `${formatDateTime(order.createdAt)} · ${middle}${po}`;
+export function OrderMetaText({
+  order,
+  middle,
+}: {
+  order: Pick<Order, 'createdAt' | 'poNumber'>;
+  middle: string;
+}) {
+  return (
+    <Typography variant="body2" color="text.secondary" component="p" sx={{ flex: 1, minWidth: 0 }}>
+      {`${formatDateTime(order.createdAt)} · ${middle}`}
+      {order.poNumber !== '' && (
+        <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{` · PO ${order.poNumber}`}</Box>
+      )}
+    </Typography>
+  );
 }
 
 /** "Credit hold" with a pause icon, in the warning orange: an order waiting for the credit team. */
@@ -60,9 +72,7 @@ export function OrderCard({
           </Typography>
         )}
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'baseline' }}>
-          <Typography variant="body2" color="text.secondary" sx={{ flex: 1, minWidth: 0 }}>
-            {orderMetaLine(order, tr('{n} lines', { n: order.lineCount }))}
-          </Typography>
+          <OrderMetaText order={order} middle={tr('{n} lines', { n: order.lineCount })} />
           <Typography variant="body1" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
             {formatMoney(order.total)}
           </Typography>

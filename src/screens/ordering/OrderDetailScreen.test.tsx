@@ -87,6 +87,10 @@ const steps = () =>
     .getAllByRole('listitem')
     .map((step) => `${step.getAttribute('aria-label')}:${step.dataset.state}`);
 
+/** The paragraph whose whole text (its PO part included) matches. */
+const metaLine = (pattern: RegExp) =>
+  screen.getByText((_, element) => element?.tagName === 'P' && pattern.test(element.textContent ?? ''));
+
 describe('OrderDetailScreen', () => {
   it('shows a held order to its buyer with the notice, cancel and reorder, and no steps', async () => {
     const { order } = await orderPage('buyer', 'pending_approval');
@@ -96,7 +100,7 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByRole('list', { name: 'Order progress' })).not.toBeInTheDocument();
     expect(actionNames()).toEqual(['Print view', 'Cancel order', 'Order again']);
     expect(screen.getByRole('heading', { name: 'Fixture Mart' })).toBeInTheDocument();
-    expect(screen.getByText(/ · Net 30$/)).toBeInTheDocument();
+    expect(metaLine(/ · Net 30$/)).toBeInTheDocument();
     // Two lines: 6 × 90.00 from the price list, 5 × 11.00 negotiated.
     expect(screen.getByText('FX-CASE · 6 × $90.00')).toBeInTheDocument();
     expect(screen.getByText('FX-LOOSE · 5 × $11.00')).toBeInTheDocument();
@@ -157,7 +161,7 @@ describe('OrderDetailScreen', () => {
       delivery_date: '2025-06-20',
       notes: 'Ring at the back door',
     });
-    expect(screen.getByText(/ · Net 30 · PO PO-42$/)).toBeInTheDocument();
+    expect(metaLine(/ · Net 30 · PO PO-42$/)).toBeInTheDocument();
     expect(screen.getByText('Requested delivery: Jun 20, 2025')).toBeInTheDocument();
     expect(screen.getByText('Ring at the back door')).toBeInTheDocument();
     await userEvent.click(button('Print view'));

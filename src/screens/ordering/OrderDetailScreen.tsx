@@ -25,7 +25,7 @@ import type { IconComponent } from '../../components/IconComponent';
 import { showConfirmDialog } from '../../components/ConfirmDialog';
 import { InfoRow } from '../../components/InfoRow';
 import { showDialog } from '../../components/ModalHost';
-import { orderMetaLine } from '../../components/OrderCard';
+import { OrderMetaText } from '../../components/OrderCard';
 import { PrintableDocument } from '../../components/PrintableDocument';
 import { ScreenScaffold } from '../../components/ScreenScaffold';
 import { SectionHeader } from '../../components/SectionHeader';
@@ -273,9 +273,7 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
                 </Typography>
                 <StatusChip status={data.status} />
               </Stack>
-              <Typography variant="body2" color="text.secondary">
-                {orderMetaLine(data, paymentTermsLabel(data.terms))}
-              </Typography>
+              <OrderMetaText order={data} middle={paymentTermsLabel(data.terms)} />
             </Stack>
             <OrderStatusBanner order={data} />
             {data.tracking !== '' && (
