@@ -204,11 +204,17 @@ describe('OrderDetailScreen', () => {
     expect(button('Cancel order')).toBeEnabled();
   });
 
-  it('lets a manager release a hold; the buyer is told', async () => {
+  it('lets a manager release a hold, once; the buyer is told', async () => {
     const { app, order } = await orderPage('manager', 'pending_approval');
     expect(actionNames()).toEqual(['Print view', 'Release credit hold', 'Cancel order']);
+    // The release goes through at once; the order's reload waits.
+    app.holdNext()();
+    const reload = app.holdNext();
     await userEvent.click(button('Release credit hold'));
     expect(await screen.findByRole('status')).toHaveTextContent('Order released');
+    // Until the released order is on screen, its old buttons cannot be pressed again.
+    expect(button('Release credit hold')).toBeDisabled();
+    reload();
     await screen.findByRole('list', { name: 'Order progress' });
     expect(steps()[0]).toBe('Confirmed:current');
     expect(actionNames()).toEqual(['Print view', 'Cancel order']);

@@ -31,7 +31,7 @@ import { ScreenScaffold } from '../../components/ScreenScaffold';
 import { SectionHeader } from '../../components/SectionHeader';
 import { StatusChip } from '../../components/StatusChip';
 import { bumpChangeCounter } from '../../data/counters';
-import { useProvider } from '../../data/dataProvider';
+import { readProvider, useProvider } from '../../data/dataProvider';
 import type { Order } from '../../data/models/orders';
 import { businessProfileProvider } from '../../data/providers/content';
 import { orderProvider } from '../../data/providers/orders';
@@ -183,7 +183,11 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   };
 
   const runOrderAction = async (action: () => Promise<unknown>, successMessage: string) => {
-    if (await runAction(context, action, { successMessage })) bump();
+    if (!(await runAction(context, action, { successMessage }))) return;
+    bump();
+    // The buttons stay disabled until the changed order is on screen, so they never offer the
+    // same action again on the old status.
+    await readProvider(store, orderProvider(orderId)).catch(() => undefined);
   };
 
   const confirmCancel = async () => {
@@ -210,17 +214,17 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
       );
     },
     reorder: async () => {
-      let created: Order | null = null;
+      const result: { created?: Order } = {};
       const ok = await runAction(
         context,
         async () => {
-          created = await store.get(ordersRepositoryProvider).reorder(orderId);
+          result.created = await store.get(ordersRepositoryProvider).reorder(orderId);
         },
         { successMessage: tr('Reordered') },
       );
-      if (!ok || created === null) return;
+      if (!ok || !result.created) return;
       bump();
-      if (context.mounted) void navigate(`/orders/${(created as Order).id}`, { replace: true });
+      if (context.mounted) void navigate(`/orders/${result.created.id}`, { replace: true });
     },
     returnItems: () => Promise.resolve(void navigate(`/returns/new?order=${orderId}`)),
     release: () =>
