@@ -14,6 +14,12 @@ function addOrder(store: DemoStore, status: OrderStatus, po = ''): OrderRecord {
   return order;
 }
 
+/** Puts the text into the field in one go, as a paste does. */
+async function typeInto(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 const cardOf = (number: string) => screen.getByText(number).closest<HTMLElement>('.MuiCard-root')!;
 /** The text of a card's line with the time, line count and PO number. */
 const metaOf = (number: string) =>
@@ -73,23 +79,23 @@ describe('StaffOrdersTab', () => {
     const listed = app.requestsTo('GET', '/admin/orders').length;
 
     const search = screen.getByRole('textbox', { name: 'Search order, company or PO' });
-    await userEvent.type(search, 'alpha-9');
+    await typeInto(search, 'alpha-9');
     await waitFor(() => expect(screen.queryByText(picking!.number)).not.toBeInTheDocument());
     expect(screen.getByText(withPo!.number)).toBeInTheDocument();
     expect(screen.queryByText(cod!.number)).not.toBeInTheDocument();
 
     await userEvent.clear(search);
-    await userEvent.type(search, 'CASH corner');
+    await typeInto(search, 'CASH corner');
     await waitFor(() => expect(screen.queryByText(withPo!.number)).not.toBeInTheDocument());
     expect(screen.getByText(cod!.number)).toBeInTheDocument();
 
     await userEvent.clear(search);
-    await userEvent.type(search, picking!.number.toLowerCase());
+    await typeInto(search, picking!.number.toLowerCase());
     expect(await screen.findByText(picking!.number)).toBeInTheDocument();
     expect(screen.queryByText(cod!.number)).not.toBeInTheDocument();
 
     await userEvent.clear(search);
-    await userEvent.type(search, 'nothing like it');
+    await typeInto(search, 'nothing like it');
     expect(await screen.findByText('No orders here')).toBeInTheDocument();
     expect(app.requestsTo('GET', '/admin/orders')).toHaveLength(listed);
   });
@@ -201,7 +207,7 @@ describe('Releasing credit holds in bulk', () => {
     const { app, a, b } = await threeHeld();
     await userEvent.click(checkboxOf(a.number));
     await userEvent.click(checkboxOf(b.number));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search order, company or PO' }), 'po-b');
+    await typeInto(screen.getByRole('textbox', { name: 'Search order, company or PO' }), 'po-b');
     await waitFor(() => expect(screen.queryByText(a.number)).not.toBeInTheDocument());
     expect(screen.getByText('1 selected')).toBeInTheDocument();
 
