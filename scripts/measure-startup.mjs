@@ -65,6 +65,10 @@ async function measure(browser, path) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`http://127.0.0.1:${port}${path}`, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__firstButton !== undefined, null, { timeout: 30_000 });
+  // The button can be in the page before its frame is painted: wait for the paint to be recorded.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 30_000,
+  });
   const result = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     button: window.__firstButton,

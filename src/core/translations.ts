@@ -1019,6 +1019,9 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // Ordering screens: catalogue, product page and order basket.
   ['Remove', 'Hapus'],
   ['{n} in the basket. Add more', '{n} di keranjang. Tambah lagi'],
+
+  // Screens: code step, home shell and More tab.
+  ['Home', 'Beranda'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { useParams, useSearchParams, type Params, type RouteObject } from 'react-router';
 import { PageRekeyWrapper } from './PageRekeyWrapper';
-import { NotAvailableScreen, PageNotFoundScreen } from './RouteMessageScreen';
+import { NotAvailableScreen, PageNotFoundScreen } from '../components/RouteMessageScreen';
 import { screenComponent, type ScreenComponent, type ScreenName } from './screens';
 
 /** What a route's arguments are read from: the matched path's parameters and the query. */

@@ -14,7 +14,7 @@ import type { AppStore } from '../data/appStore';
 import { sessionProvider } from '../data/session';
 import { settingsProvider } from '../data/settings';
 import { redirectLimit, routeRedirect } from './redirect';
-import { PageFailedScreen } from './RouteMessageScreen';
+import { PageFailedScreen } from '../components/RouteMessageScreen';
 import { appRoutes, SplashPage } from './routeTable';
 
 /** The redirect rule's signature; the router takes another one in tests only. */

@@ -6,8 +6,11 @@ import { tr } from '../core/i18n';
 interface RouteMessageScreenProps {
   /** Already translated. */
   readonly message: string;
-  /** "home" leads to "/home" (the redirect takes a signed-out user on to sign-in); "reload" starts the app again. */
-  readonly action: 'home' | 'reload';
+  /**
+   * "home" leads to "/home" (the redirect takes a signed-out user on to sign-in); "reload" starts
+   * the app again; none shows the message alone.
+   */
+  readonly action?: 'home' | 'reload';
 }
 
 /**
@@ -32,25 +35,27 @@ export function RouteMessageScreen({ message, action }: RouteMessageScreenProps)
       <Typography variant="h6" component="h1">
         {message}
       </Typography>
-      <Box
-        component="button"
-        type="button"
-        onClick={action === 'home' ? () => void navigate('/home') : () => window.location.reload()}
-        sx={{
-          font: 'inherit',
-          fontWeight: 600,
-          border: 'none',
-          borderRadius: 999,
-          px: 3,
-          py: 1.25,
-          cursor: 'pointer',
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.dark', outlineOffset: 2 },
-        }}
-      >
-        {action === 'home' ? tr('Go to home') : tr('Retry')}
-      </Box>
+      {action && (
+        <Box
+          component="button"
+          type="button"
+          onClick={action === 'home' ? () => void navigate('/home') : () => window.location.reload()}
+          sx={{
+            font: 'inherit',
+            fontWeight: 600,
+            border: 'none',
+            borderRadius: 999,
+            px: 3,
+            py: 1.25,
+            cursor: 'pointer',
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.dark', outlineOffset: 2 },
+          }}
+        >
+          {action === 'home' ? tr('Go to home') : tr('Retry')}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -58,6 +63,11 @@ export function RouteMessageScreen({ message, action }: RouteMessageScreenProps)
 /** The page of a route whose screen is not built yet. */
 export function NotAvailableScreen() {
   return <RouteMessageScreen message={tr('This page is not available yet')} action="home" />;
+}
+
+/** A home tab whose screen is not built yet: the message alone, as the tab is already home. */
+export function NotAvailableTab() {
+  return <RouteMessageScreen message={tr('This page is not available yet')} />;
 }
 
 /** The page of a path outside the route table, or of an id that is not a number. */
