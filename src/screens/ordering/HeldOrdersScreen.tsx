@@ -8,8 +8,8 @@ export function HeldOrdersScreen() {
   return (
     <ScreenScaffold title={tr('Credit holds')}>
       {/* The list lays out its own edges, as it does in the home tab. */}
-      <Box sx={{ mx: -2, mt: -2, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <StaffOrdersTab initialStatus="pending_approval" />
+      <Box sx={{ mx: -2, mt: -2 }}>
+        <StaffOrdersTab initialStatus="pending_approval" onOwnPage />
       </Box>
     </ScreenScaffold>
   );

@@ -107,7 +107,14 @@ function showReleaseOutcome({ released, failed, firstError }: ReleaseOutcome): v
  * chips fetched from the server, and for the owner and managers the ticking of held orders and
  * their release in one go. `initialStatus` is the chip it starts on.
  */
-export function StaffOrdersTab({ initialStatus }: { initialStatus: string }) {
+export function StaffOrdersTab({
+  initialStatus,
+  onOwnPage = false,
+}: {
+  initialStatus: string;
+  /** On a page of its own the "New order" button floats at the bottom of the screen. */
+  onOwnPage?: boolean;
+}) {
   const [status, setStatus] = useState(initialStatus);
   const [search, setSearch] = useState('');
   // In the order the orders were ticked.
@@ -143,6 +150,13 @@ export function StaffOrdersTab({ initialStatus }: { initialStatus: string }) {
     isFetching: orders.isFetching,
     refetch: orders.refetch,
   };
+
+  const newOrderButton = (
+    <Fab variant="extended" color="primary" onClick={() => void navigate('/pick-customer?mode=order')}>
+      <Add sx={{ mr: 1 }} />
+      {tr('New order')}
+    </Fab>
+  );
 
   const chooseStatus = (value: string) => {
     setStatus(value);
@@ -244,9 +258,18 @@ export function StaffOrdersTab({ initialStatus }: { initialStatus: string }) {
           onRefresh={() => orders.refetch()}
         />
       </Box>
-      {canOrder ? (
-        // Sticky at the end of the page: above the last card once scrolled down, at the bottom of
-        // the screen before that, in the home tab and on its own page alike.
+      {canOrder && onOwnPage && (
+        <>
+          {/* Room under the last card, which the button would cover. */}
+          <Box sx={{ height: 72 }} />
+          <Box sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + var(--page-bottom-inset, 0px))' }}>
+            {newOrderButton}
+          </Box>
+        </>
+      )}
+      {canOrder && !onOwnPage && (
+        // Sticky at the end of the tab: above the last card once scrolled down, at the bottom of
+        // the tab's area before that.
         <Box
           sx={{
             position: 'sticky',
@@ -255,21 +278,13 @@ export function StaffOrdersTab({ initialStatus }: { initialStatus: string }) {
             justifyContent: 'flex-end',
             p: 2,
             pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
           }}
         >
-          <Fab
-            variant="extended"
-            color="primary"
-            onClick={() => void navigate('/pick-customer?mode=order')}
-            sx={{ pointerEvents: 'auto' }}
-          >
-            <Add sx={{ mr: 1 }} />
-            {tr('New order')}
-          </Fab>
+          {newOrderButton}
         </Box>
-      ) : (
-        <Box sx={{ height: 16 }} />
       )}
+      {!canOrder && <Box sx={{ height: 16 }} />}
     </Box>
   );
 }
