@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { darken } from '@mui/material/styles';
 import { tr } from '../core/i18n';
 import { errorRed } from '../core/palette';
-import { showDialog } from './ModalHost';
+import { showDialog } from './modalFrames';
 
 /**
  * Asks whether to go ahead: "Please confirm" with the message, "Cancel" and a filled button

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { twoDigits } from '../core/format';
 import { tr } from '../core/i18n';
-import { showDialog } from './ModalHost';
+import { showDialog } from './modalFrames';
 
 /** A local calendar day as the date input writes it: "2025-03-05". */
 export function dayText(date: Date): string {

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { tr } from '../core/i18n';
 import { currencySymbol, parseMoney } from '../core/format';
 import { errorRed } from '../core/palette';
-import { showDialog } from './ModalHost';
+import { showDialog } from './modalFrames';
 import { optionEntries } from './optionList';
 import type { OptionList } from './optionList';
 

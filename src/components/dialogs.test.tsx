@@ -5,7 +5,8 @@ import { showConfirmDialog } from './ConfirmDialog';
 import { showDatePicker } from './DatePickerDialog';
 import { FieldKind, FormDialogResult, showFormDialog } from './FormDialog';
 import type { FormFieldSpec } from './FormDialog';
-import { ModalHost, showBottomSheet } from './ModalHost';
+import { ModalHost } from './ModalHost';
+import { showBottomSheet } from './modalFrames';
 
 beforeEach(() => setCurrentLanguage('en'));
 

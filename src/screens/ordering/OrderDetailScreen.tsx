@@ -24,7 +24,7 @@ import { AsyncValueView } from '../../components/AsyncValueView';
 import type { IconComponent } from '../../components/IconComponent';
 import { showConfirmDialog } from '../../components/ConfirmDialog';
 import { InfoRow } from '../../components/InfoRow';
-import { showDialog } from '../../components/ModalHost';
+import { showDialog } from '../../components/modalFrames';
 import { OrderMetaText } from '../../components/OrderCard';
 import { PrintableDocument } from '../../components/PrintableDocument';
 import { ScreenScaffold } from '../../components/ScreenScaffold';

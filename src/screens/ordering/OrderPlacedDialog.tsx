@@ -9,7 +9,7 @@ import PauseCircle from '@mui/icons-material/PauseCircle';
 import { formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { creditHoldOrange, savingGreen } from '../../core/palette';
-import { showDialog } from '../../components/ModalHost';
+import { showDialog } from '../../components/modalFrames';
 import type { Order } from '../../data/models/orders';
 
 /**
