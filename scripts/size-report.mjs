@@ -35,7 +35,8 @@ function staticClosure(keys) {
 
 const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
 const routeModules = firstScreenModules.filter((key) => manifest[key]);
-const missing = firstScreenModules.filter((key) => !manifest[key]);
+// A module without a chunk of its own is either not written yet or bundled into the entry.
+const missing = firstScreenModules.filter((key) => !manifest[key] && !existsSync(key));
 const chunks = staticClosure([...entries, ...routeModules]);
 
 const rows = [...chunks]

@@ -1020,8 +1020,12 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['Remove', 'Hapus'],
   ['{n} in the basket. Add more', '{n} di keranjang. Tambah lagi'],
 
-  // Screens: code step, home shell and More tab.
+  // Screens: sign-in, code step, splash, onboarding, home shell and More tab.
+  ['Hide password', 'Sembunyikan kata sandi'],
   ['Home', 'Beranda'],
+  ['Loading', 'Memuat'],
+  ['Page {n} of {count}', 'Halaman {n} dari {count}'],
+  ['Show password', 'Tampilkan kata sandi'],
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */

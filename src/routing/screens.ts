@@ -6,11 +6,27 @@ export type ScreenName = `${'ordering' | 'operations'}/${string}Screen`;
 /** A routed screen: its arguments come as props, named as the route table names them. */
 export type ScreenComponent = ComponentType<Record<string, unknown>>;
 
-// Every routed screen module that exists, each loaded as a chunk of its own the first time its
-// route is shown. A screen that is not written yet is simply absent: its routes show a placeholder.
+// The screens a start can open on (the splash page, onboarding and sign-in) come with the app's
+// own code: as chunks of their own they would cost the first screen a further round trip, and a
+// page that suspends for its code is revealed no sooner than 300 ms later.
+const firstScreenModules = import.meta.glob<Record<string, unknown>>(
+  [
+    '../screens/ordering/SplashScreen.tsx',
+    '../screens/ordering/OnboardingScreen.tsx',
+    '../screens/ordering/SignInScreen.tsx',
+  ],
+  { eager: true },
+);
+
+// Every other routed screen module that exists, each loaded as a chunk of its own the first time
+// its route is shown. A screen that is not written yet is simply absent: its routes show a
+// placeholder.
 const screenModules = import.meta.glob<Record<string, unknown>>([
   '../screens/ordering/*Screen.tsx',
   '../screens/operations/*Screen.tsx',
+  '!../screens/ordering/SplashScreen.tsx',
+  '!../screens/ordering/OnboardingScreen.tsx',
+  '!../screens/ordering/SignInScreen.tsx',
 ]);
 
 const moduleKey = (name: ScreenName) => `../screens/${name}.tsx`;
@@ -29,22 +45,29 @@ export function exportedScreen(name: ScreenName, module: Record<string, unknown>
 
 /** The screen names whose modules exist. */
 export function builtScreens(): ScreenName[] {
-  return Object.keys(screenModules).map(
+  return [...Object.keys(firstScreenModules), ...Object.keys(screenModules)].map(
     (key) => key.slice('../screens/'.length, -'.tsx'.length) as ScreenName,
   );
 }
 
 /** Loads a screen's module (already loading or loaded: the same promise). */
 export function loadScreen(name: ScreenName): Promise<Record<string, unknown>> | null {
+  const firstScreen = firstScreenModules[moduleKey(name)];
+  if (firstScreen) return Promise.resolve(firstScreen);
   return screenModules[moduleKey(name)]?.() ?? null;
 }
 
 const lazyScreens = new Map<ScreenName, ScreenComponent>();
 
-/** The screen as a lazily loaded component, or null while its module does not exist. */
+/**
+ * The screen as a component (lazily loaded unless it is a first screen), or null while its module
+ * does not exist.
+ */
 export function screenComponent(name: ScreenName): ScreenComponent | null {
   const known = lazyScreens.get(name);
   if (known) return known;
+  const firstScreen = firstScreenModules[moduleKey(name)];
+  if (firstScreen) return exportedScreen(name, firstScreen);
   if (!screenModules[moduleKey(name)]) return null;
   const component = lazy(async () => ({ default: exportedScreen(name, (await loadScreen(name))!) }));
   lazyScreens.set(name, component);
