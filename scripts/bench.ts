@@ -12,7 +12,8 @@ import { releaseStock } from '../src/backend/services/orders';
 import { hashPassword } from '../src/backend/services/passwords';
 import type { DemoStore } from '../src/backend/store';
 import { demoPasswordFor } from '../src/core/demoSettings';
-import type { LanguageCode } from '../src/core/i18n';
+import { installTranslations, type LanguageCode } from '../src/core/i18n';
+import { translations } from '../src/core/translations';
 
 /** The moment every benchmark store is seeded at, so each run meets the same data. */
 const benchNow = new Date(2025, 5, 16, 10, 30);
@@ -273,6 +274,7 @@ function benchSeeding(): void {
 }
 
 export function runBench(): void {
+  installTranslations(translations); // the app loads the whole table before the backend
   benchSeeding();
   const sizes = [
     { label: 'seeded', scale: 1 },

@@ -1,5 +1,8 @@
+import { firstScreenTranslations } from './firstScreenTranslations';
 import {
   currentCurrencyCode,
+  installTranslations,
+  loadTranslations,
   humanize,
   paymentTermsLabel,
   setCurrentLanguage,
@@ -104,5 +107,16 @@ describe('setCurrentLanguage', () => {
     expect(currentCurrencyCode).toBe('USD');
     setCurrentLanguage('id');
     expect(currentCurrencyCode).toBe('IDR');
+  });
+});
+
+describe('loadTranslations', () => {
+  it('switches tr from the first screen’s rows to the whole table', async () => {
+    const text = 'Order {n} placed';
+    expect(firstScreenTranslations.has(text)).toBe(false);
+    installTranslations(firstScreenTranslations);
+    expect(tr(text, { n: 7 })).toBe('Order 7 placed');
+    await loadTranslations();
+    expect(tr(text, { n: 7 })).toBe('Pesanan 7 dibuat');
   });
 });

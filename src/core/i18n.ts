@@ -1,4 +1,4 @@
-import { translations } from './translations';
+import { firstScreenTranslations } from './firstScreenTranslations';
 
 export type LanguageCode = 'id' | 'en';
 export type CurrencyCode = 'IDR' | 'USD';
@@ -21,13 +21,37 @@ export type TrValue = string | number | bigint | boolean | null | undefined;
  */
 export type TrParams = Readonly<Record<string, TrValue>> | ReadonlyMap<string, TrValue>;
 
+// The rows the first screen shows come with the app; the whole table is a chunk of its own.
+let table: ReadonlyMap<string, string> = firstScreenTranslations;
+let wholeTable: Promise<ReadonlyMap<string, string>> | null = null;
+
+/**
+ * Loads the whole translation table and has `tr` read it; resolves at once when it already does.
+ * Everything but the first screen (the other pages, the simulated backend) waits for it first.
+ */
+export async function loadTranslations(): Promise<void> {
+  wholeTable ??= import('./translations').then(
+    ({ translations }) => translations,
+    (error: unknown) => {
+      wholeTable = null; // a lost chunk is fetched again next time
+      throw error;
+    },
+  );
+  table = await wholeTable;
+}
+
+/** Has `tr` read the given table: the whole one, for code that runs without the app's loader (tests, tools). */
+export function installTranslations(rows: ReadonlyMap<string, string>): void {
+  table = rows;
+}
+
 /**
  * Gives an English text in the current language: in Indonesian its row of the translation table
  * (the English text itself when the table lacks it), then every "{name}" placeholder replaced by
  * its parameter, one parameter after the other. Placeholders without a parameter stay as written.
  */
 export function tr(text: string, params?: TrParams): string {
-  let result = currentLanguageCode === 'id' ? (translations.get(text) ?? text) : text;
+  let result = currentLanguageCode === 'id' ? (table.get(text) ?? text) : text;
   if (params) {
     const entries = params instanceof Map ? params.entries() : Object.entries(params);
     for (const [name, value] of entries) {

@@ -1,5 +1,5 @@
 import type { AxiosAdapter } from 'axios';
-import type { LanguageCode } from '../core/i18n';
+import { loadTranslations, type LanguageCode } from '../core/i18n';
 
 /** What the app needs of the simulated backend once it is loaded. */
 export interface DemoServer {
@@ -60,6 +60,8 @@ export function createDemoTransport(load: () => Promise<DemoServer>): DemoTransp
 /** The app's transport: the one simulated backend of the run, loaded as a separate chunk. */
 export function appDemoTransport(): DemoTransport {
   return createDemoTransport(async () => {
+    // The backend's messages are translated as it raises them: the whole table comes first.
+    await loadTranslations();
     const { demoHttpAdapter, getDemoBackend } = await import('../backend/adapter');
     return {
       adapter: demoHttpAdapter,

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { loadTranslations } from '../core/i18n';
 
 /** A routed screen's module, named by its folder and file: "ordering/SignInScreen". */
 export type ScreenName = `${'ordering' | 'operations'}/${string}Screen`;
@@ -50,11 +51,15 @@ export function builtScreens(): ScreenName[] {
   );
 }
 
-/** Loads a screen's module (already loading or loaded: the same promise). */
+/**
+ * Loads a screen's module (already loading or loaded: the same promise). Every screen but the
+ * first ones shows texts beyond the first screen's rows, so the whole translation table comes first.
+ */
 export function loadScreen(name: ScreenName): Promise<Record<string, unknown>> | null {
   const firstScreen = firstScreenModules[moduleKey(name)];
   if (firstScreen) return Promise.resolve(firstScreen);
-  return screenModules[moduleKey(name)]?.() ?? null;
+  const load = screenModules[moduleKey(name)];
+  return load ? loadTranslations().then(load) : null;
 }
 
 const lazyScreens = new Map<ScreenName, ScreenComponent>();
