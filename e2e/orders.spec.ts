@@ -8,6 +8,9 @@ import { demoPasswordFor } from '../src/core/demoSettings';
 
 interface Texts {
   readonly code: 'en' | 'id';
+  readonly username: string;
+  readonly password: string;
+  readonly signIn: string;
   readonly notifications: string;
   readonly shopTab: string;
   readonly search: string;
@@ -36,6 +39,9 @@ interface Texts {
 
 const english: Texts = {
   code: 'en',
+  username: 'Username or email',
+  password: 'Password',
+  signIn: 'Sign in',
   notifications: 'Notifications',
   shopTab: 'Shop',
   search: 'Search by name or SKU',
@@ -64,6 +70,9 @@ const english: Texts = {
 
 const indonesian: Texts = {
   code: 'id',
+  username: 'Nama pengguna atau email',
+  password: 'Kata sandi',
+  signIn: 'Masuk',
   notifications: 'Notifikasi',
   shopTab: 'Belanja',
   search: 'Cari nama atau SKU',
@@ -108,13 +117,11 @@ async function startApp(page: Page, code: Texts['code']) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** Signs in with the account's demonstration password and waits for the home page. */
-async function signIn(page: Page, username: string) {
-  const outcome = await page.evaluate(
-    ([name, password]) => window.__app!.signIn(name!, password!),
-    [username, demoPasswordFor(username)],
-  );
-  expect(outcome).toBe('signedIn');
+/** Signs in on the sign-in screen with the account's demonstration password. */
+async function signIn(page: Page, texts: Texts, username: string) {
+  await page.getByLabel(texts.username).fill(username);
+  await page.getByLabel(texts.password, { exact: true }).fill(demoPasswordFor(username));
+  await page.getByRole('button', { name: texts.signIn, exact: true }).tap();
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -172,7 +179,7 @@ for (const texts of [english, indonesian]) {
     page,
   }) => {
     await startApp(page, texts.code);
-    await signIn(page, heldBuyer);
+    await signIn(page, texts, heldBuyer);
     const unreadBefore = await loadedUnreadCount(page, texts);
 
     const number = await placeHeldOrder(page, texts);
@@ -189,7 +196,7 @@ for (const texts of [english, indonesian]) {
     await expect(card.getByText(texts.creditHold, { exact: true }).last()).toBeVisible();
     await signOut(page);
 
-    await signIn(page, 'manager');
+    await signIn(page, texts, 'manager');
     if (texts.code === 'en') {
       // From the staff order list to the order page.
       await tab(page, texts.ordersTab).click();
@@ -217,7 +224,7 @@ for (const texts of [english, indonesian]) {
     }
     await signOut(page);
 
-    await signIn(page, heldBuyer);
+    await signIn(page, texts, heldBuyer);
     await expect.poll(() => unreadCount(page, texts)).toBe(unreadBefore + 1);
   });
 }
