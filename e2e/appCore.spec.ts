@@ -27,22 +27,45 @@ test('a language switch shows one notice in the new language and is kept across 
   await expect(indonesianStrip).toBeVisible();
 });
 
-test('the session restore opens the encrypted token store in IndexedDB', async ({ page }) => {
+test('a sign-in keeps the tokens only encrypted, in IndexedDB', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as { __enableTestHooks?: boolean }).__enableTestHooks = true;
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const known = await indexedDB.databases();
-        if (!known.some((database) => database.name === 'wholesale-secure')) return [];
-        const request = indexedDB.open('wholesale-secure');
-        const database = await new Promise<IDBDatabase>(
-          (resolve) => (request.onsuccess = () => resolve(request.result)),
-        );
-        const stores = [...database.objectStoreNames];
-        database.close();
-        return stores;
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate(() => window.__app!.signIn('buyer', 'buyer123'));
+  await expect(page).toHaveURL(/\/home$/);
+
+  const stored = await page.evaluate(async () => {
+    const request = indexedDB.open('wholesale-secure');
+    const database = await new Promise<IDBDatabase>(
+      (resolve) => (request.onsuccess = () => resolve(request.result)),
+    );
+    const read = database.transaction('secure').objectStore('secure');
+    const entries = await Promise.all(
+      ['entry:access', 'entry:refresh'].map(
+        (key) =>
+          new Promise<unknown>((resolve) => {
+            const get = read.get(key);
+            get.onsuccess = () => resolve(get.result);
+          }),
+      ),
+    );
+    database.close();
+    return {
+      entries: entries.map((entry) => {
+        const { iv, data } = entry as { iv: Uint8Array; data: ArrayBuffer };
+        return { ivBytes: iv.length, text: new TextDecoder().decode(data) };
       }),
-    )
-    .toEqual(['secure']);
+      local: Object.values(localStorage).join(' '),
+    };
+  });
+  const looksLikeToken = /^[A-Za-z0-9_-]{32,}$/;
+  expect(stored.entries).toHaveLength(2);
+  for (const { ivBytes, text } of stored.entries) {
+    expect(ivBytes).toBe(12);
+    expect(text).not.toMatch(looksLikeToken);
+  }
+  expect(stored.local).not.toMatch(/[A-Za-z0-9_-]{32,}/);
 });

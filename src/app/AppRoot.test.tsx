@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { setCurrentLanguage } from '../core/i18n';
 import { queryClientProvider } from '../data/appServices';
+import { businessProfileFetchAllowedProvider } from '../data/providers/content';
 import { SessionNotifier } from '../data/session';
 import { AppLanguage, switchLanguage } from '../data/settings';
 import { buildRouter } from '../routing/router';
@@ -19,6 +20,7 @@ describe('AppRoot', () => {
     const server = new FakeServer();
     server.on('GET /business-profile', () => ({ body: { name: 'Toko Maju', currency: 'IDR' } }));
     const { store } = testStore({ adapter: server.adapter });
+    store.set(businessProfileFetchAllowedProvider, false); // as main does
     await store.set(SessionNotifier.restore);
     const router = buildRouter(store, { shell: <AppShell />, initialEntries: ['/'] });
     render(
@@ -29,11 +31,13 @@ describe('AppRoot', () => {
       </Provider>,
     );
 
-    // The copy kept on the phone names the app until the profile arrives.
+    // The copy kept on the phone names the app until the profile, fetched once the first page is
+    // up, arrives.
     expect(document.title).toBe('Toko Lama');
+    await waitFor(() => expect(router.location().pathname).toBe('/onboarding'));
+    expect(server.requests).toEqual([]);
     await waitFor(() => expect(document.title).toBe('Toko Maju'));
     expect(document.documentElement.lang).toBe('id');
-    expect(router.location().pathname).toBe('/onboarding');
     expect(screen.getByText('DEMO')).toBeInTheDocument();
     expect(screen.getByText('Versi demo — data contoh, tanpa pembayaran sungguhan')).toBeInTheDocument();
 

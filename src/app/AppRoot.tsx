@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { Outlet } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -9,10 +9,15 @@ import { ModalHost } from '../components/ModalHost';
 import { SnackbarHost } from '../components/SnackbarHost';
 import { sharedPreferencesProvider } from '../data/appServices';
 import type { BusinessProfile } from '../data/models/account';
-import { brandNameOf, cachedBusinessProfile } from '../data/providers/content';
+import { useProvider } from '../data/dataProvider';
+import {
+  brandNameOf,
+  businessProfileFetchAllowedProvider,
+  businessProfileProvider,
+  cachedBusinessProfile,
+} from '../data/providers/content';
 import { sessionProvider } from '../data/session';
 import { settingsProvider } from '../data/settings';
-import { useHeldBusinessProfile } from '../routing/heldBusinessProfile';
 import type { AppRouter } from '../routing/router';
 import { useAppTheme, useBrightness } from './appTheme';
 import { DemoBannerShell } from './DemoBannerShell';
@@ -72,9 +77,13 @@ export function AppRoot({ router }: { readonly router: AppRouter }) {
   const settings = useAtomValue(settingsProvider);
   const preferences = useAtomValue(sharedPreferencesProvider);
   const language = settings.language.name;
-  // Watched from the start, fetched once the app has started up (the first page fetches it sooner
-  // when it shows the brand).
-  const loaded = useHeldBusinessProfile(useStartedUp()).data;
+  // Watched from the start, fetched once the app has started up.
+  const loaded = useProvider(businessProfileProvider).data;
+  const startedUp = useStartedUp();
+  const allowProfileFetch = useSetAtom(businessProfileFetchAllowedProvider);
+  useEffect(() => {
+    if (startedUp) allowProfileFetch(true);
+  }, [startedUp, allowProfileFetch]);
   const cached = useMemo(() => cachedProfile(preferences, language), [preferences, language]);
   const profile = loaded ?? cached ?? undefined;
   const brightness = useBrightness(settings.themeMode);

@@ -122,6 +122,8 @@ export function themeFromSeedScheme(
       divider,
     },
     shape: { borderRadius: 12 },
+    // Labels as written (sentence case), as Material 3 shows them, not in capitals.
+    typography: { button: { textTransform: 'none', fontWeight: 600 } },
     components: {
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: neutral.page } } },
       MuiAppBar: {

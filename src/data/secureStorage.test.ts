@@ -1,4 +1,4 @@
-import { EncryptedSecureStorage, type SecureRecords } from './secureStorage';
+import { EncryptedSecureStorage, indexedDbRecords, type SecureRecords } from './secureStorage';
 
 // The records as IndexedDB would keep them: structured clones of what was put.
 function memoryRecords(): SecureRecords & { readonly entries: Map<string, unknown> } {
@@ -48,5 +48,17 @@ describe('EncryptedSecureStorage', () => {
     expect(await storage.read('refresh')).toBeNull();
     await storage.write('access', 'a2');
     expect(await storage.read('access')).toBe('a2');
+  });
+});
+
+describe('indexedDbRecords', () => {
+  it('answers a phone that never kept a token without opening the database', async () => {
+    localStorage.clear();
+    expect(typeof indexedDB).toBe('undefined'); // jsdom has none: opening it would fail
+    const records = indexedDbRecords();
+    await expect(records.get('entry:refresh')).resolves.toBeUndefined();
+    await expect(records.clearEntries()).resolves.toBeUndefined();
+    await expect(records.put('entry:refresh', 'x')).rejects.toThrow();
+    await expect(records.get('entry:refresh')).rejects.toThrow(); // written once: always looked into
   });
 });

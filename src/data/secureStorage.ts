@@ -104,6 +104,26 @@ function tagOf(value: unknown): string {
 const databaseName = 'wholesale-secure';
 const objectStoreName = 'secure';
 
+// A plain flag beside the database, saying only that it has been written to: a phone that never
+// kept a token starts without opening IndexedDB, which costs the first start a few hundred ms.
+const usedFlag = 'wholesale:secure_store_used';
+
+function databaseUsed(): boolean {
+  try {
+    return localStorage.getItem(usedFlag) !== null;
+  } catch {
+    return true; // cannot tell: look in the database
+  }
+}
+
+function markDatabaseUsed(): void {
+  try {
+    localStorage.setItem(usedFlag, '1');
+  } catch {
+    // without the flag the database is simply looked into every time
+  }
+}
+
 /** The records of the secure store in IndexedDB, which can hold a `CryptoKey` as it is. */
 export function indexedDbRecords(): SecureRecords {
   let database: Promise<IDBDatabase> | null = null;
@@ -133,11 +153,14 @@ export function indexedDbRecords(): SecureRecords {
     });
   };
   return {
-    get: (key) => run('readonly', (store) => store.get(key) as IDBRequest<unknown>),
+    get: async (key) =>
+      databaseUsed() ? run('readonly', (store) => store.get(key) as IDBRequest<unknown>) : undefined,
     put: async (key, value) => {
+      markDatabaseUsed();
       await run('readwrite', (store) => store.put(value, key));
     },
     clearEntries: async () => {
+      if (!databaseUsed()) return;
       await run('readwrite', (store) => store.delete(IDBKeyRange.bound(entryPrefix, `${entryPrefix}\uffff`)));
     },
   };

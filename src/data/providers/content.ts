@@ -78,6 +78,13 @@ async function loadBusinessProfile(
 }
 
 /**
+ * Whether the business profile may be fetched. The app holds it back until its first page is up
+ * (fetching loads and seeds the simulated backend, which would hold that page up); until then
+ * the profile's watchers show their fallbacks. Allowed from the start everywhere else.
+ */
+export const businessProfileFetchAllowedProvider = atom(true);
+
+/**
  * The distributor's profile. Fetched for the current language and kept on the phone per
  * language; without the server, the kept copy, else the built-in profile of the language, so it
  * yields a profile rather than an error. While it fetches again its previous value stays.
@@ -92,6 +99,7 @@ export const businessProfileProvider: DataProvider<BusinessProfile> = atom((get)
     queryKey: [...base, counters],
     queryFn: () => loadBusinessProfile(repository, preferences, languageCode),
     placeholderData: keepPrevious<BusinessProfile>(get(queryClientProvider), base),
+    enabled: get(businessProfileFetchAllowedProvider),
   };
 });
 
