@@ -2,7 +2,7 @@ import { OnboardingScreen } from '../screens/ordering/OnboardingScreen';
 import { SignInScreen } from '../screens/ordering/SignInScreen';
 import { SplashScreen } from '../screens/ordering/SplashScreen';
 import { staticModuleGraph, stringLiteralsOf } from '../test/moduleGraph';
-import { renderScreen } from '../test/screenHarness';
+import { screenApp } from '../test/screenApp';
 import { firstScreenTranslations } from './firstScreenTranslations';
 import { installTranslations } from './i18n';
 import { translationRows, translations } from './translations';
@@ -51,7 +51,7 @@ describe('the first screens in Indonesian', () => {
     ['splash', '/', () => <SplashScreen />],
   ])('read the same with the first-screen rows as with the whole table (%s)', async (_name, path, ui) => {
     const html = async () => {
-      const { container, unmount } = await renderScreen(ui(), { path, language: 'id' });
+      const { container, unmount } = (await screenApp({ language: 'id' })).show(ui(), path);
       const shown = container.innerHTML.replaceAll(/_r_\w+_/g, 'id'); // React's ids count renders
       unmount();
       return shown;

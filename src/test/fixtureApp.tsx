@@ -2,8 +2,14 @@ import type { ReactNode } from 'react';
 import { Provider } from 'jotai';
 import axios, { type AxiosAdapter } from 'axios';
 import type { DemoBackend } from '../backend/backend';
-import { createFixtureBackend, fixtureIds, type FixtureUser } from '../backend/testing/fixture';
-import { currentLanguageCode } from '../core/i18n';
+import { userView } from '../backend/services/users';
+import {
+  createFixtureBackend,
+  fixtureIds,
+  type FixtureBackend,
+  type FixtureUser,
+} from '../backend/testing/fixture';
+import { currentLanguageCode, setCurrentLanguage, type LanguageCode } from '../core/i18n';
 import type { AppStore } from '../data/appStore';
 import { apiClientProvider } from '../data/appServices';
 import { User } from '../data/models/account';
@@ -51,34 +57,34 @@ export function recordingAdapter(backend: DemoBackend): {
   return { adapter: Object.assign(adapter, { backend }), requests, holdNext };
 }
 
-/** The signed-in form of a fixture user, with the permissions of its role. */
+/** The signed-in form of a fixture user, as sign-in gives it: the user view and the role's sections. */
 export function fixtureSessionUser(backend: DemoBackend, who: FixtureUser): User {
   const record = backend.store.userById(fixtureIds.users[who])!;
-  return User.fromJson(
-    {
-      id: record.id,
-      username: record.username,
-      name: record.name,
-      role: record.role,
-      email: record.email,
-      phone: record.phone,
-      two_factor: record.two_factor,
-    },
-    backend.store.permissionsOf(record.role),
-  );
+  return User.fromJson(userView(record), backend.store.permissionsOf(record.role));
+}
+
+export interface FixtureAppOptions {
+  /** Stored and made current before anything else; otherwise the app's language stays. */
+  readonly language?: LanguageCode;
+  /** The backend to serve; a fresh fixture backend in the app's language unless given. */
+  readonly fixture?: FixtureBackend;
 }
 
 /**
- * An app store over a fresh fixture backend answering at once, with every request recorded
+ * An app store over a fixture backend answering at once, with every request recorded
  * (`requestsTo` picks those of one route). Clears localStorage, where the store keeps its
  * preferences.
  * `signInAs` gives the API client the fixture user's token and signs the session in as them.
  */
-export function fixtureApp() {
+export function fixtureApp(options: FixtureAppOptions = {}) {
+  localStorage.clear();
+  if (options.language) {
+    localStorage.setItem('wholesale:settings_language', JSON.stringify(options.language));
+    setCurrentLanguage(options.language);
+  }
   // In the app's language from the start, so the language the store applies reseeds nothing and
   // the rows a test adds stay.
-  localStorage.clear();
-  const fixture = createFixtureBackend({ language: currentLanguageCode });
+  const fixture = options.fixture ?? createFixtureBackend({ language: currentLanguageCode });
   const { adapter, requests, holdNext } = recordingAdapter(fixture.backend);
   const { store } = testStore({ adapter });
   const signInAs = async (who: FixtureUser): Promise<User> => {
@@ -87,9 +93,22 @@ export function fixtureApp() {
     store.set(SessionNotifier.setSignedIn, user);
     return user;
   };
+  /** The requests of one method and path (below the API base), in order. */
   const requestsTo = (method: string, path: string) =>
     requests.filter((request) => request.method === method && request.path === path);
-  return { fixture, backend: fixture.backend, store, requests, requestsTo, holdNext, signInAs };
+  return {
+    fixture,
+    backend: fixture.backend,
+    /** The backend's current store, for arranging and checking records. */
+    get data() {
+      return fixture.backend.store;
+    },
+    store,
+    requests,
+    requestsTo,
+    holdNext,
+    signInAs,
+  };
 }
 
 /** A `renderHook` wrapper that gives the components the app store. */

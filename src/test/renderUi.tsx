@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
@@ -18,6 +18,17 @@ export function renderUi(ui: ReactElement): RenderResult {
   });
 }
 
+/** The app's store, its query cache and the default light theme around `children`. */
+export function InApp({ store, children }: { readonly store: AppStore; readonly children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <QueryClientProvider client={store.get(queryClientProvider)}>
+        <ThemeProvider theme={defaultTheme()}>{children}</ThemeProvider>
+      </QueryClientProvider>
+    </Provider>
+  );
+}
+
 /**
  * Renders UI that reads providers: inside a fresh app store over the given adapter (a
  * `FakeServer`'s, as a rule), its query cache and the default theme, with the stored language set
@@ -30,14 +41,6 @@ export function renderInApp(
   localStorage.clear();
   localStorage.setItem('wholesale:settings_language', JSON.stringify(options.language ?? 'en'));
   const { store } = testStore({ adapter: options.adapter });
-  const result = render(ui, {
-    wrapper: ({ children }) => (
-      <Provider store={store}>
-        <QueryClientProvider client={store.get(queryClientProvider)}>
-          <ThemeProvider theme={defaultTheme()}>{children}</ThemeProvider>
-        </QueryClientProvider>
-      </Provider>
-    ),
-  });
+  const result = render(ui, { wrapper: ({ children }) => <InApp store={store}>{children}</InApp> });
   return { ...result, store };
 }

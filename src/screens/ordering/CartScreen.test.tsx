@@ -8,7 +8,7 @@ import { CartNotifier, cartProvider, CartState } from '../../data/cart';
 import { changeCounterProvider } from '../../data/counters';
 import { catalogRepositoryProvider } from '../../data/repositories/catalogRepository';
 import { buyersRepositoryProvider } from '../../data/repositories/buyersRepository';
-import { screenApp } from '../../test/screenApp';
+import { screenApp, type ScreenApp } from '../../test/screenApp';
 import { CartScreen } from './CartScreen';
 
 const user = userEvent.setup({ delay: null });
@@ -21,9 +21,9 @@ const { caseProduct, looseProduct, buyerCompany } = fixtureIds;
 async function basketOf(
   who: FixtureUser,
   lines: readonly (readonly [number, number])[],
-  options: { app?: ReturnType<typeof screenApp>; customer?: number; arrange?: () => Promise<void> } = {},
+  options: { app?: ScreenApp; customer?: number; arrange?: () => Promise<void> } = {},
 ) {
-  const app = options.app ?? screenApp();
+  const app = options.app ?? (await screenApp());
   if (options.arrange) await options.arrange();
   else await app.signInAs(who);
   if (options.customer !== undefined) {
@@ -117,7 +117,7 @@ describe('CartScreen', () => {
   });
 
   it('places the order with its PO number, delivery date and notes, and lands on the order', async () => {
-    const app = screenApp();
+    const app = await screenApp();
     const wanted = daysFromToday(5);
     const arrange = async () => {
       await app.signInAs('buyer');
@@ -183,7 +183,7 @@ describe('CartScreen', () => {
   });
 
   it('keeps the basket, its fields and the buttons when the order is refused', async () => {
-    const arranged = screenApp();
+    const arranged = await screenApp();
     const scarce = fixtureProduct(arranged.data, { sku: 'FX-LOW', name: 'Scarce Tea', stock: 3 });
     arranged.data.products.push(scarce);
     const app = await basketOf('buyer', [[scarce.id, 5]], { app: arranged });

@@ -1,22 +1,28 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createFixtureBackend, fixtureIds, type FixtureBackend } from '../../backend/testing/fixture';
+import {
+  createFixtureBackend,
+  fixtureIds,
+  type FixtureBackend,
+  type FixtureUser,
+} from '../../backend/testing/fixture';
 import { setCurrentLanguage } from '../../core/i18n';
 import { CartNotifier } from '../../data/cart';
 import { Product } from '../../data/models/catalog';
 import { SessionNotifier } from '../../data/session';
 import { settingsProvider } from '../../data/settings';
-import { renderScreen } from '../../test/screenHarness';
+import { screenApp } from '../../test/screenApp';
 import { HomeScreen, homeTabIndexProvider } from './HomeScreen';
 
 // No pause between keys: the screens do not depend on it, and the suite runs in parallel.
 const user = userEvent.setup({ delay: null });
 
-async function homeOf(username: string, fixture?: FixtureBackend) {
-  const app = await renderScreen(<HomeScreen />, { path: '/home', ...(fixture ? { fixture } : {}) });
-  await app.signInAs(username);
+async function homeOf(who: FixtureUser, fixture?: FixtureBackend) {
+  const app = await screenApp(fixture ? { fixture } : {});
+  const shown = app.show(<HomeScreen />, '/home');
+  await app.signInAs(who);
   await screen.findByRole('navigation');
-  return app;
+  return Object.assign(app, shown);
 }
 
 const tabLabels = () =>
@@ -41,7 +47,7 @@ describe('HomeScreen', () => {
     ['sales', ['Customers', 'Orders', 'Quotations', 'Me', 'More']],
     ['warehouse', ['Pick queue', 'Stock', 'Returns', 'Floor map', 'More']],
     ['buyer', ['Shop', 'Quick order', 'Orders', 'Invoices', 'More']],
-  ])('gives %s the tabs %j', async (username, tabs) => {
+  ] satisfies [FixtureUser, string[]][])('gives %s the tabs %j', async (username, tabs) => {
     await homeOf(username);
     expect(tabLabels()).toEqual(tabs);
   });

@@ -1,18 +1,20 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createFixtureBackend } from '../../backend/testing/fixture';
+import { createFixtureBackend, type FixtureUser } from '../../backend/testing/fixture';
 import { setCurrentLanguage, tr } from '../../core/i18n';
 import { User } from '../../data/models/account';
 import { sessionProvider, signedOutSession } from '../../data/session';
-import { renderScreen } from '../../test/screenHarness';
+import type { FixtureAppOptions } from '../../test/fixtureApp';
+import { screenApp } from '../../test/screenApp';
 import { MoreTab, moreMenu } from './MoreTab';
 
 // No pause between keys: the screens do not depend on it, and the suite runs in parallel.
 const user = userEvent.setup({ delay: null });
 
-async function moreTabOf(username: string, options: Partial<Parameters<typeof renderScreen>[1]> = {}) {
-  const app = await renderScreen(<MoreTab />, { path: '/home', ...options });
-  await app.signInAs(username);
+async function moreTabOf(who: FixtureUser, options: FixtureAppOptions = {}) {
+  const app = await screenApp(options);
+  app.show(<MoreTab />, '/home');
+  await app.signInAs(who);
   await screen.findByRole('button', { name: tr('Sign out') });
   return app;
 }
@@ -85,12 +87,15 @@ describe('MoreTab', () => {
       administration: null,
       support: 'Support',
     },
-  ])('gives $username the entries of their role and permissions', async (expected) => {
-    await moreTabOf(expected.username);
-    expect(section('Work')).toEqual(expected.work);
-    expect(section('Administration')).toEqual(expected.administration);
-    expect(section('Account and help')).toEqual(accountAndHelp(expected.support));
-  });
+  ] satisfies { username: FixtureUser; work: string[]; administration: string[] | null; support: string }[])(
+    'gives $username the entries of their role and permissions',
+    async (expected) => {
+      await moreTabOf(expected.username);
+      expect(section('Work')).toEqual(expected.work);
+      expect(section('Administration')).toEqual(expected.administration);
+      expect(section('Account and help')).toEqual(accountAndHelp(expected.support));
+    },
+  );
 
   it('gives a sales user whom the matrix grants "users" the team entries', async () => {
     const fixture = createFixtureBackend({ language: 'en' });

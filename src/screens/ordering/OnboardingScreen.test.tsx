@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { createFixtureBackend } from '../../backend/testing/fixture';
 import { setCurrentLanguage } from '../../core/i18n';
 import { settingsProvider } from '../../data/settings';
-import { renderScreen } from '../../test/screenHarness';
+import type { FixtureAppOptions } from '../../test/fixtureApp';
+import { screenApp } from '../../test/screenApp';
 import { OnboardingScreen } from './OnboardingScreen';
 
 // No pause between keys: the screens do not depend on it, and the suite runs in parallel.
@@ -25,8 +26,11 @@ afterEach(() => {
   setCurrentLanguage('id');
 });
 
-const renderOnboarding = (options: Partial<Parameters<typeof renderScreen>[1]> = {}) =>
-  renderScreen(<OnboardingScreen />, { path: '/onboarding', ...options });
+async function renderOnboarding(options: FixtureAppOptions = {}) {
+  const app = await screenApp(options);
+  app.show(<OnboardingScreen />, '/onboarding');
+  return app;
+}
 
 const swipeTo = (page: number) =>
   fireEvent.scroll(Object.assign(screen.getByTestId('onboarding-pages'), { scrollLeft: page * pageWidth }));

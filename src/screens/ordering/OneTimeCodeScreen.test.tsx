@@ -4,7 +4,7 @@ import { createFixtureBackend, fixtureIds } from '../../backend/testing/fixture'
 import { demoCodeHint, demoOneTimeCode, demoPasswordFor } from '../../core/demoSettings';
 import { setCurrentLanguage, tr, type LanguageCode } from '../../core/i18n';
 import { LoginOutcome, SessionNotifier, currentUserProvider, sessionProvider } from '../../data/session';
-import { renderScreen } from '../../test/screenHarness';
+import { screenApp } from '../../test/screenApp';
 import { OneTimeCodeScreen } from './OneTimeCodeScreen';
 
 // No pause between keys: the screens do not depend on it, and the suite runs in parallel.
@@ -15,17 +15,13 @@ const user = userEvent.setup({ delay: null });
 async function atCodePage(language: LanguageCode = 'en') {
   const fixture = createFixtureBackend({ language });
   fixture.backend.store.userById(fixtureIds.users.manager)!.two_factor = true;
-  const app = await renderScreen(<OneTimeCodeScreen />, {
-    path: '/otp',
-    at: ['/login', '/otp'],
-    fixture,
-    language,
-  });
+  const app = await screenApp({ fixture, language });
+  const shown = app.show(<OneTimeCodeScreen />, '/otp', { below: ['/login'] });
   const outcome = await act(() =>
     app.store.set(SessionNotifier.signIn, 'manager', demoPasswordFor('manager')),
   );
   expect(outcome).toBe(LoginOutcome.needsOtp);
-  return app;
+  return Object.assign(app, shown);
 }
 
 const codeField = () => screen.getByLabelText(tr('Verification code'), { selector: 'input' });

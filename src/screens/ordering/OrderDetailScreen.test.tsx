@@ -6,7 +6,7 @@ import type { OrderRecord, OrderStatus } from '../../backend/records';
 import type { DemoStore } from '../../backend/store';
 import { User } from '../../data/models/account';
 import { Order } from '../../data/models/orders';
-import { screenApp } from '../../test/screenApp';
+import { screenApp, type ScreenApp } from '../../test/screenApp';
 import { orderActions, type OrderAction } from './orderActions';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
@@ -65,11 +65,11 @@ function RoutedOrderPage() {
   return <OrderDetailScreen key={id} orderId={id} />;
 }
 
-const showOrder = (app: ReturnType<typeof screenApp>, id: number) =>
-  app.show(<RoutedOrderPage />, '/orders/:id', `/orders/${id}`);
+const showOrder = (app: ScreenApp, id: number) =>
+  app.show(<RoutedOrderPage />, '/orders/:id', { at: `/orders/${id}` });
 
 async function orderPage(who: FixtureUser, status: OrderStatus, fields: Partial<OrderRecord> = {}) {
-  const app = screenApp();
+  const app = await screenApp();
   const order = addOrder(app.data, status, fields);
   await app.signInAs(who);
   const shown = showOrder(app, order.id);
@@ -108,7 +108,7 @@ describe('OrderDetailScreen', () => {
   });
 
   it('marks the steps reached, shows the picked counts while picking, and the last step once delivered', async () => {
-    const app = screenApp();
+    const app = await screenApp();
     const picking = addOrder(app.data, 'picking');
     picking.lines[0]!.picked_qty = 4;
     const delivered = addOrder(app.data, 'delivered');
@@ -267,7 +267,7 @@ describe('OrderDetailScreen', () => {
   });
 
   it('says why an order cannot be shown, with "Retry"', async () => {
-    const app = screenApp();
+    const app = await screenApp();
     await app.signInAs('manager');
     showOrder(app, 999);
     expect(await screen.findByText('Order not found')).toBeInTheDocument();

@@ -29,7 +29,7 @@ const metaOf = (number: string) =>
 const checkboxOf = (number: string) => screen.getByRole('checkbox', { name: `Select ${number}` });
 
 async function staffList(who: FixtureUser, arrange: (store: DemoStore) => void, initialStatus = '') {
-  const app = screenApp();
+  const app = await screenApp();
   arrange(app.data);
   await app.signInAs(who);
   const shown = app.show(<StaffOrdersTab initialStatus={initialStatus} />, '/home');
@@ -38,7 +38,7 @@ async function staffList(who: FixtureUser, arrange: (store: DemoStore) => void, 
 
 describe('MyOrdersTab', () => {
   it('filters on the server by status chip, badges held orders and opens an order', async () => {
-    const app = screenApp();
+    const app = await screenApp();
     const held = addOrder(app.data, 'pending_approval');
     const confirmed = addOrder(app.data, 'confirmed', 'PO-77');
     await app.signInAs('buyer');
@@ -143,7 +143,7 @@ describe('StaffOrdersTab', () => {
   });
 
   it('shows the server refusal of the list with "Retry"', async () => {
-    const app = screenApp();
+    const app = await screenApp();
     const order = addOrder(app.data, 'confirmed');
     await app.signInAs('sales');
     // The role lost the section after the user signed in.
@@ -250,7 +250,7 @@ describe('Releasing credit holds in bulk', () => {
 
 describe('HeldOrdersScreen', () => {
   it('is the staff list started on the held orders under "Credit holds"', async () => {
-    const app = screenApp();
+    const app = await screenApp();
     const confirmed = addOrder(app.data, 'confirmed');
     const held = addOrder(app.data, 'pending_approval');
     await app.signInAs('sales');

@@ -14,16 +14,14 @@ async function productPage(
   who: FixtureUser,
   options: { productId?: number; buyerId?: number; extra?: Partial<ProductRecord> & { sku: string } } = {},
 ) {
-  const app = screenApp();
+  const app = await screenApp();
   const added = options.extra && fixtureProduct(app.data, options.extra);
   if (added) app.data.products.push(added);
   const productId = options.productId ?? added?.id ?? fixtureIds.caseProduct;
   await app.signInAs(who);
-  app.show(
-    <ProductDetailScreen productId={productId} buyerId={options.buyerId ?? null} />,
-    '/product/:id',
-    `/product/${productId}`,
-  );
+  app.show(<ProductDetailScreen productId={productId} buyerId={options.buyerId ?? null} />, '/product/:id', {
+    at: `/product/${productId}`,
+  });
   return app;
 }
 

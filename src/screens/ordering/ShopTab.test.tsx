@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { fixtureIds, fixtureProduct, type FixtureUser } from '../../backend/testing/fixture';
 import { setCurrentLanguage } from '../../core/i18n';
 import { cartProvider, CartState } from '../../data/cart';
-import { screenApp } from '../../test/screenApp';
+import { screenApp, type ScreenApp } from '../../test/screenApp';
 import { ShopTab } from './ShopTab';
 
 const user = userEvent.setup({ delay: null });
 
 /** The fixture backend with two more products: one sold by the case above its MOQ, one sold out. */
-function shopApp() {
-  const app = screenApp();
+async function shopApp() {
+  const app = await screenApp();
   app.data.products.push(
     fixtureProduct(app.data, {
       sku: 'FX-CUPS',
@@ -24,7 +24,8 @@ function shopApp() {
   return app;
 }
 
-async function shopAs(who: FixtureUser, app = shopApp()) {
+async function shopAs(who: FixtureUser) {
+  const app = await shopApp();
   await app.signInAs(who);
   app.show(<ShopTab />, '/home');
   await screen.findByRole('button', { name: /Case Cola/ });
@@ -33,8 +34,7 @@ async function shopAs(who: FixtureUser, app = shopApp()) {
 
 const card = (name: string) =>
   screen.getByRole('button', { name: new RegExp(name) }).closest('.MuiCard-root') as HTMLElement;
-const productQueries = (app: ReturnType<typeof screenApp>) =>
-  app.requestsTo('GET', '/products').map((request) => request.query);
+const productQueries = (app: ScreenApp) => app.requestsTo('GET', '/products').map((request) => request.query);
 const shownProducts = () =>
   screen.queryAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
 
@@ -145,7 +145,7 @@ describe('ShopTab', () => {
   );
 
   it('shows a failed list with Retry, and keeps the search usable', async () => {
-    const app = shopApp();
+    const app = await shopApp();
     const broken = fixtureProduct(app.data, { sku: 'FX-BAD', tiers: null as never });
     app.data.products.push(broken);
     await app.signInAs('buyer');

@@ -3,14 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { createFixtureBackend, fixtureIds } from '../../backend/testing/fixture';
 import { setCurrentLanguage } from '../../core/i18n';
 import { currentUserProvider, sessionProvider } from '../../data/session';
-import { renderScreen } from '../../test/screenHarness';
+import type { FixtureAppOptions } from '../../test/fixtureApp';
+import { screenApp, type ShowOptions } from '../../test/screenApp';
 import { SignInScreen } from './SignInScreen';
 
 // No pause between keys: the screens do not depend on it, and the suite runs in parallel.
 const user = userEvent.setup({ delay: null });
 
-const renderSignIn = (options: Partial<Parameters<typeof renderScreen>[1]> = {}) =>
-  renderScreen(<SignInScreen />, { path: '/login', ...options });
+async function renderSignIn(options: FixtureAppOptions = {}, where: ShowOptions = {}) {
+  const app = await screenApp(options);
+  return Object.assign(app, app.show(<SignInScreen />, '/login', where));
+}
 
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
@@ -50,7 +53,7 @@ describe('SignInScreen', () => {
   });
 
   it('leaves the typed text alone when a shortcut signs in, and names the account in its tooltip', async () => {
-    const app = await renderSignIn({ routes: { '/home': <SignInScreen /> } });
+    const app = await renderSignIn({}, { routes: { '/home': <SignInScreen /> } });
     await user.type(field('Username or email'), 'typed name');
     expect(screen.getByRole('button', { name: 'Buyer' })).toHaveAttribute('title', 'buyer');
     const release = app.holdNext();
