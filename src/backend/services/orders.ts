@@ -213,6 +213,21 @@ export function cancelOrder(
   return order;
 }
 
+/** A quotation's or return's line JSON: the product with its current SKU and name, quantity and price. */
+export function pricedLineView(
+  lookups: RecordLookups,
+  line: { product_id: number; qty: number; unit_price: number },
+) {
+  const product = orderLineProduct(lookups, line);
+  return {
+    product_id: line.product_id,
+    sku: product.sku,
+    name: product.name,
+    qty: line.qty,
+    unit_price: line.unit_price,
+  };
+}
+
 /** The order line JSON, with the product's current SKU, name, unit and bin. */
 export function orderLineView(lookups: RecordLookups, line: OrderLineRecord) {
   const product = orderLineProduct(lookups, line);

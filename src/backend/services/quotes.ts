@@ -7,7 +7,7 @@ import type { LineItem } from '../request';
 import type { DemoStore } from '../store';
 import { checkLineQuantity } from './lineRules';
 import type { RecordLookups } from './lookups';
-import { createOrder, orderLineProduct } from './orders';
+import { createOrder, pricedLineView } from './orders';
 import { priceFor } from './pricing';
 
 /**
@@ -160,16 +160,6 @@ export function quoteView(store: DemoStore, quote: QuoteRecord, lookups: RecordL
     total: quote.total,
     order_id: quote.order_id,
     created_at: isoUtcText(quote.created_at),
-    lines: quote.lines.map((line) => {
-      const product = orderLineProduct(lookups, line);
-      return {
-        product_id: line.product_id,
-        sku: product.sku,
-        name: product.name,
-        qty: line.qty,
-        unit_price: line.unit_price,
-        line_total: line.line_total,
-      };
-    }),
+    lines: quote.lines.map((line) => ({ ...pricedLineView(lookups, line), line_total: line.line_total })),
   };
 }

@@ -15,7 +15,7 @@ import type { DemoStore } from '../store';
 import { invoiceBalance } from './credit';
 import { recordPayment } from './invoices';
 import type { RecordLookups } from './lookups';
-import { orderLineProduct } from './orders';
+import { orderLineProduct, pricedLineView } from './orders';
 
 /**
  * Returns of shipped goods: the buyer's request, then approval or rejection, receipt in the
@@ -164,15 +164,6 @@ export function returnView(lookups: RecordLookups, record: ReturnRecord) {
     notes: record.notes,
     credit_amount: record.credit_amount,
     created_at: isoUtcText(record.created_at),
-    lines: record.lines.map((line) => {
-      const product = orderLineProduct(lookups, line);
-      return {
-        product_id: line.product_id,
-        sku: product.sku,
-        name: product.name,
-        qty: line.qty,
-        unit_price: line.unit_price,
-      };
-    }),
+    lines: record.lines.map((line) => pricedLineView(lookups, line)),
   };
 }
