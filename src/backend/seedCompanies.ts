@@ -2,6 +2,7 @@ import type { BuyerRecord, BuyerStatus, PaymentTerms, PermissionSection, UserRec
 import { seededProduct, floorPercentOf } from './seedCatalog';
 import { demoDomain } from './seedProfile';
 import { demoAccountPasswordHash } from './services/passwords';
+import { newBuyerRecord } from './services/buyers';
 import { newUserRecord } from './services/users';
 import type { DemoStore } from './store';
 
@@ -299,9 +300,7 @@ export function seedCompanies(store: DemoStore): void {
     const secondDraw = pending ? null : random.nextInt(171) + 30;
     const createdDaysAgo = secondDraw === null ? firstDraw : Math.max(firstDraw, secondDraw);
     const approvedDaysAgo = secondDraw === null ? null : Math.min(firstDraw, secondDraw);
-    const buyer: BuyerRecord = {
-      id: store.nextId(),
-      code: `B${String(place).padStart(4, '0')}`,
+    const buyer = newBuyerRecord(store, {
       company: texts.company,
       contact_name: texts.contact,
       email: companyEmail(texts.contact, texts.company),
@@ -314,11 +313,9 @@ export function seedCompanies(store: DemoStore): void {
       credit_limit: historyCreditLimit,
       terms: row.terms,
       salesperson_id: salespeople[place <= 6 ? 0 : 1]!,
-      store_credit: 0,
-      notes: '',
       created_at: daysBefore(store.now(), createdDaysAgo),
       approved_at: approvedDaysAgo === null ? null : daysBefore(store.now(), approvedDaysAgo),
-    };
+    });
     store.buyers.push(buyer);
     store.users.push(
       seedUser(store, {

@@ -5,6 +5,7 @@ import type { BuyerRecord, UserRecord } from '../records';
 import { readBool, readOptionalText, textOf, type BodyMap } from '../request';
 import type { DemoStore } from '../store';
 import { checkNewPassword, hashPassword, verifyPassword } from './passwords';
+import { newBuyerRecord } from './buyers';
 import { checkUsernameFree, newUserRecord } from './users';
 
 /**
@@ -99,9 +100,7 @@ export function registerBuyer(store: DemoStore, body: BodyMap): BuyerRecord {
   const taxId = readOptionalText(body, 'tax_id') ?? '';
   const passwordHash = hashPassword(password);
 
-  const buyer: BuyerRecord = {
-    id: store.nextId(),
-    code: `B${String(store.buyers.length + 1).padStart(4, '0')}`,
+  const buyer = newBuyerRecord(store, {
     company,
     contact_name: contactName,
     email,
@@ -109,16 +108,7 @@ export function registerBuyer(store: DemoStore, body: BodyMap): BuyerRecord {
     address,
     city,
     tax_id: taxId,
-    group_id: null,
-    status: 'pending',
-    credit_limit: 0,
-    terms: 'cod',
-    salesperson_id: null,
-    store_credit: 0,
-    notes: '',
-    created_at: store.now(),
-    approved_at: null,
-  };
+  });
   store.buyers.push(buyer);
   store.users.push(
     newUserRecord(store, {

@@ -82,6 +82,38 @@ export function buyerView(
   return view;
 }
 
+/**
+ * A new company record with the next id of the store and the code of the next place in the
+ * companies table: pending, created now, without details, group, credit or salesperson, cash on
+ * delivery, unless `fields` say otherwise. Appends nothing: the caller adds it to the table.
+ */
+export function newBuyerRecord(
+  store: DemoStore,
+  fields: Partial<Omit<BuyerRecord, 'id' | 'code'>>,
+): BuyerRecord {
+  return {
+    id: store.nextId(),
+    code: `B${String(store.buyers.length + 1).padStart(4, '0')}`,
+    company: null,
+    contact_name: null,
+    email: '',
+    phone: '',
+    address: '',
+    city: '',
+    tax_id: '',
+    group_id: null,
+    status: 'pending',
+    credit_limit: 0,
+    terms: 'cod',
+    salesperson_id: null,
+    store_credit: 0,
+    notes: '',
+    created_at: store.now(),
+    approved_at: null,
+    ...fields,
+  };
+}
+
 /** The staff view of one company: the view with exposure, then its aging buckets. */
 export function buyerDetailView(store: DemoStore, buyer: BuyerRecord): BuyerDetailView {
   return Object.assign(buyerView(store, buyer, true), { aging: aging(store, buyer.id).buckets });

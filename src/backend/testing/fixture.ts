@@ -3,6 +3,7 @@ import { DemoBackend, type DemoBackendOptions } from '../backend';
 import { addDays, startOfDay } from '../calendar';
 import { fixedClock } from '../clock';
 import { createDemoRandom } from '../random';
+import { newBuyerRecord } from '../services/buyers';
 import { demoAccountPasswordHash } from '../services/passwords';
 import type {
   BuyerRecord,
@@ -285,29 +286,16 @@ export function fixtureProduct(
   };
 }
 
-/** A buyer company with fixture defaults, coded by its place in the table. */
+/** A new buyer company with fixture defaults, approved, coded by its place in the table. */
 export function fixtureBuyer(store: DemoStore, fields: Partial<BuyerRecord>): BuyerRecord {
-  return {
-    id: store.nextId(),
-    code: `B${String(store.buyers.length + 1).padStart(4, '0')}`,
+  return newBuyerRecord(store, {
     company: 'Fixture Company',
-    contact_name: null,
-    email: '',
     phone: '0812 0000 0000',
-    address: '',
-    city: '',
-    tax_id: '',
-    group_id: null,
     status: 'approved',
-    credit_limit: 0,
-    terms: 'cod',
-    salesperson_id: null,
-    store_credit: 0,
-    notes: '',
     created_at: addDays(store.now(), -60),
     approved_at: addDays(store.now(), -59),
     ...fields,
-  };
+  });
 }
 
 /**
