@@ -4,7 +4,9 @@ import { addDays, startOfDay } from '../calendar';
 import { fixedClock } from '../clock';
 import { createDemoRandom } from '../random';
 import { newBuyerRecord } from '../services/buyers';
+import { blankProduct } from '../services/catalog';
 import { demoAccountPasswordHash } from '../services/passwords';
+import { newUserRecord } from '../services/users';
 import type {
   BuyerRecord,
   InvoiceRecord,
@@ -239,7 +241,7 @@ export function createFixtureBackend(
 }
 
 /**
- * A user record with fixture defaults; the id comes from the store's counter. Unless given a
+ * A new user record with fixture defaults; the id comes from the store's counter. Unless given a
  * hash, the user signs in with the demonstration password of the username (`demoPasswordFor`).
  */
 export function fixtureUser(
@@ -247,41 +249,32 @@ export function fixtureUser(
   fields: Partial<UserRecord> & { username: string },
 ): UserRecord {
   return {
-    id: store.nextId(),
-    name: fields.username,
-    email: `${fields.username}@fixture.test`,
-    phone: null,
-    role: 'manager',
-    is_active: true,
-    two_factor: false,
-    buyer_id: null,
-    created_at: addDays(store.now(), -120),
+    ...newUserRecord(store, {
+      username: fields.username,
+      name: fields.username,
+      role: 'manager',
+      email: `${fields.username}@fixture.test`,
+      // Hashed once per run and shared by every fixture store, so building a store stays fast.
+      passwordHash: fields.password_hash ?? demoAccountPasswordHash(fields.username),
+      created_at: addDays(store.now(), -120),
+    }),
     ...fields,
-    // Hashed once per run and shared by every fixture store, so building a store stays fast.
-    password_hash: fields.password_hash ?? demoAccountPasswordHash(fields.username),
   };
 }
 
-/** A product record with fixture defaults; the id comes from the store's counter. */
+/** A new product record with fixture defaults; the id comes from the store's counter. */
 export function fixtureProduct(
   store: DemoStore,
   fields: Partial<ProductRecord> & { sku: string },
 ): ProductRecord {
   return {
-    id: store.nextId(),
+    ...blankProduct(store.nextId()),
     name: fields.sku,
     category: 'Fixtures',
-    unit: 'pcs',
-    case_size: 1,
-    moq: 1,
     base_price: 1000,
     cost: 700,
     stock: 1000,
-    reserved: 0,
-    reorder_level: 0,
     bin_location: 'A-01-1',
-    active: true,
-    tiers: [],
     ...fields,
   };
 }
