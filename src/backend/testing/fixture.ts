@@ -3,6 +3,7 @@ import { DemoBackend, type DemoBackendOptions } from '../backend';
 import { addDays, startOfDay } from '../calendar';
 import { fixedClock } from '../clock';
 import { createDemoRandom } from '../random';
+import { seedRolePermissions } from '../seedCompanies';
 import { newBuyerRecord } from '../services/buyers';
 import { blankProduct } from '../services/catalog';
 import { demoAccountPasswordHash } from '../services/passwords';
@@ -89,25 +90,8 @@ export function buildFixtureStore(language: LanguageCode = 'en', options: DemoSt
     tax_label: english ? 'Sales tax' : 'PPN',
     tax_rate: store.taxRate,
   };
-  store.rolePermissions.set(
-    'manager',
-    new Set([
-      'dashboard',
-      'orders',
-      'buyers',
-      'products',
-      'pricing',
-      'quotes',
-      'invoices',
-      'returns',
-      'warehouse',
-      'reports',
-      'support',
-    ]),
-  );
-  store.rolePermissions.set('sales', new Set(['dashboard', 'orders', 'buyers', 'quotes', 'support']));
-  store.rolePermissions.set('warehouse', new Set(['orders', 'products', 'returns', 'warehouse']));
-  store.rolePermissions.set('accountant', new Set(['dashboard', 'invoices', 'returns', 'reports', 'buyers']));
+  // The demonstration matrix: the screens' tests check what each role is offered under it.
+  seedRolePermissions(store);
 
   const staff: [string, string, string][] = [
     ['admin', 'Owner', 'admin'],
