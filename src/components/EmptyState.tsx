@@ -4,6 +4,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { IconComponent } from './IconComponent';
+import { tonalFill } from './sharedSx';
 
 /**
  * A friendly centred block for nothing to show: the icon in a softly tinted circle, the message
@@ -43,11 +44,7 @@ export function EmptyState({
           disabled={!onAction}
           onClick={onAction}
           disableElevation
-          sx={(theme) => ({
-            bgcolor: alpha(theme.palette.primary.main, 0.12),
-            '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.2) },
-            px: 3,
-          })}
+          sx={(theme) => ({ ...tonalFill(theme), px: 3 })}
         >
           {actionLabel}
         </Button>

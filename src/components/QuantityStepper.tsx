@@ -2,11 +2,11 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import type { IconComponent } from './IconComponent';
 import { formatNumber } from '../core/format';
+import { tonalFill } from './sharedSx';
 
 function StepButton({
   label,
@@ -26,11 +26,7 @@ function StepButton({
           size="small"
           disabled={!onClick}
           onClick={onClick}
-          sx={(theme) => ({
-            color: 'primary.main',
-            bgcolor: alpha(theme.palette.primary.main, 0.12),
-            '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.2) },
-          })}
+          sx={(theme) => ({ color: 'primary.main', ...tonalFill(theme) })}
         >
           <Icon fontSize="small" />
         </IconButton>

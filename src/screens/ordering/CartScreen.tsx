@@ -30,6 +30,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { InfoRow } from '../../components/InfoRow';
 import { PaddedCard } from '../../components/PaddedCard';
 import { ProductThumbnail } from '../../components/ProductThumbnail';
+import { clampLines } from '../../components/sharedSx';
 import { QuantityStepper } from '../../components/QuantityStepper';
 import { ScreenScaffold } from '../../components/ScreenScaffold';
 import { SectionHeader } from '../../components/SectionHeader';
@@ -361,16 +362,7 @@ function BasketLineCard({
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
             <ProductThumbnail product={product} size={42} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                sx={{
-                  fontWeight: 700,
-                  lineHeight: 1.3,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
+              <Typography sx={{ fontWeight: 700, lineHeight: 1.3, ...clampLines(2) }}>
                 {product.name}
               </Typography>
               <Typography variant="body2" color="text.secondary">

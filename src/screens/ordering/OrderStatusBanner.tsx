@@ -14,6 +14,7 @@ import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import { statusLabel, tr } from '../../core/i18n';
 import { errorRed, stateColors } from '../../core/palette';
 import type { IconComponent } from '../../components/IconComponent';
+import { clampLines } from '../../components/sharedSx';
 import type { Order } from '../../data/models/orders';
 
 /** The way of an order through the warehouse, in order, with each step's icon. */
@@ -137,10 +138,7 @@ export function OrderStatusBanner({ order }: { order: Pick<Order, 'status'> }) {
                   lineHeight: 1.25,
                   fontWeight: state === 'current' ? 700 : 400,
                   color: state === 'ahead' ? 'text.secondary' : 'text.primary',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...clampLines(2),
                   overflowWrap: 'break-word',
                 }}
               >

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import Verified from '@mui/icons-material/Verified';
@@ -15,6 +15,7 @@ import { tr } from '../../core/i18n';
 import { negotiatedPurple } from '../../core/palette';
 import { LabelPill } from '../../components/LabelPill';
 import { ProductThumbnail } from '../../components/ProductThumbnail';
+import { clampLines, tonalFill } from '../../components/sharedSx';
 import { stockBadge } from '../../components/stockBadge';
 import type { Product } from '../../data/models/catalog';
 
@@ -50,14 +51,7 @@ export function ProductCard({
             <Typography
               variant="subtitle2"
               component="h3"
-              sx={{
-                fontWeight: 700,
-                lineHeight: 1.3,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
+              sx={{ fontWeight: 700, lineHeight: 1.3, ...clampLines(2) }}
             >
               {product.name}
             </Typography>
@@ -98,8 +92,7 @@ export function ProductCard({
                   width: addButtonSize,
                   height: addButtonSize,
                   color: 'primary.main',
-                  bgcolor: alpha(theme.palette.primary.main, 0.12),
-                  '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.2) },
+                  ...tonalFill(theme),
                 })}
               >
                 <AddShoppingCart fontSize="small" />
