@@ -6,13 +6,32 @@ import { alpha } from '@mui/material/styles';
 import type { IconComponent } from './IconComponent';
 import { tonalFill } from './sharedSx';
 
+/** An icon in a softly tinted circle, the head of an empty or waiting page. */
+export function IconCircle({ icon: Icon, iconSize = 44 }: { icon: IconComponent; iconSize?: number }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        width: 88,
+        height: 88,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: alpha(theme.palette.primary.main, 0.1),
+        color: 'primary.main',
+      })}
+    >
+      <Icon sx={{ fontSize: iconSize }} />
+    </Box>
+  );
+}
+
 /**
  * A friendly centred block for nothing to show: the icon in a softly tinted circle, the message
  * and, with `actionLabel`, a tonal button (disabled without `onAction`).
  */
 export function EmptyState({
   message,
-  icon: Icon,
+  icon,
   actionLabel,
   onAction,
 }: {
@@ -23,19 +42,7 @@ export function EmptyState({
 }) {
   return (
     <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', py: 6, px: 3 }}>
-      <Box
-        sx={(theme) => ({
-          width: 88,
-          height: 88,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: alpha(theme.palette.primary.main, 0.1),
-          color: 'primary.main',
-        })}
-      >
-        <Icon sx={{ fontSize: 44 }} />
-      </Box>
+      <IconCircle icon={icon} />
       <Typography variant="body1" color="text.secondary" sx={{ maxWidth: 320 }}>
         {message}
       </Typography>

@@ -10,11 +10,11 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import GppGoodOutlined from '@mui/icons-material/GppGoodOutlined';
 import { demoCodeHint } from '../../core/demoSettings';
 import { tr } from '../../core/i18n';
+import { IconCircle } from '../../components/EmptyState';
 import { SessionNotifier, sessionProvider } from '../../data/session';
 import { useActionContext } from '../../data/snack';
 
@@ -72,19 +72,7 @@ export function OneTimeCodeScreen() {
         sx={{ flex: 1, px: 3, py: 5, display: 'flex', justifyContent: 'center' }}
       >
         <Stack spacing={2.5} sx={{ width: '100%', maxWidth: 400, alignItems: 'center', textAlign: 'center' }}>
-          <Box
-            sx={(theme) => ({
-              width: 88,
-              height: 88,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: alpha(theme.palette.primary.main, 0.12),
-              color: 'primary.main',
-            })}
-          >
-            <GppGoodOutlined sx={{ fontSize: 48 }} />
-          </Box>
+          <IconCircle icon={GppGoodOutlined} iconSize={48} />
           <Typography variant="body1">
             {tr('Enter the 6-digit code we sent to confirm it is you.')}
           </Typography>
