@@ -7,13 +7,13 @@ import { demoRouteGroups } from '../backend/routes';
 import { createFixtureBackend } from '../backend/testing/fixture';
 import { setCurrentLanguage } from '../core/i18n';
 import { backendAdapter, testStore } from '../test/appFixture';
+import { watchSnacks } from '../test/snacks';
 import type { AppStore } from './appStore';
 import { apiClientProvider } from './appServices';
 import { sessionCounterProvider } from './counters';
 import { useProvider } from './dataProvider';
 import { businessProfileProvider } from './providers/content';
 import { AppLanguage, switchLanguage } from './settings';
-import { scaffoldMessengerKey } from './snack';
 
 // Probe routes over the store of the backend's current language, beside the real ones.
 function probeRoutes(router: DemoRouter, backend: DemoBackend) {
@@ -42,16 +42,6 @@ function setUp() {
   const { store } = testStore({ adapter: backendAdapter(backend) });
   const api = store.get(apiClientProvider);
   return { store, data: () => api.get('/probe/data'), rename: () => api.post('/probe/rename') };
-}
-
-function watchSnacks() {
-  const shown: string[] = [];
-  const detach = scaffoldMessengerKey.attachHost();
-  const unsubscribe = scaffoldMessengerKey.subscribe(() => {
-    const snack = scaffoldMessengerKey.current();
-    if (snack) shown.push(snack.message);
-  });
-  return { shown, stop: () => (unsubscribe(), detach()) };
 }
 
 describe('language switch over the simulated backend', () => {

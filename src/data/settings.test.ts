@@ -2,22 +2,11 @@ import { currentCurrencyCode, currentLanguageCode, setCurrentLanguage } from '..
 import { openPreferenceStore, type PreferenceStore } from '../core/preferences';
 import { testStore } from '../test/appFixture';
 import { FakeServer } from '../test/fakeServer';
+import { watchSnacks } from '../test/snacks';
 import { sessionCounterProvider } from './counters';
 import { AppLanguage, SettingsNotifier, settingsProvider, switchLanguage } from './settings';
-import { scaffoldMessengerKey } from './snack';
 
 const adapter = new FakeServer().adapter;
-
-// Collects the snack bars shown, as the app's snack-bar host would show them.
-function watchSnacks() {
-  const shown: string[] = [];
-  const detach = scaffoldMessengerKey.attachHost();
-  const unsubscribe = scaffoldMessengerKey.subscribe(() => {
-    const snack = scaffoldMessengerKey.current();
-    if (snack) shown.push(snack.message);
-  });
-  return { shown, stop: () => (unsubscribe(), detach()) };
-}
 
 describe('settings', () => {
   beforeEach(() => localStorage.clear());

@@ -1,15 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { runAction, scaffoldMessengerKey, showGlobalSnack, showSnack, type Snack } from './snack';
-
-function watchSnacks() {
-  const shown: Omit<Snack, 'id'>[] = [];
-  const detach = scaffoldMessengerKey.attachHost();
-  const unsubscribe = scaffoldMessengerKey.subscribe(() => {
-    const snack = scaffoldMessengerKey.current();
-    if (snack) shown.push({ message: snack.message, isError: snack.isError });
-  });
-  return { shown, stop: () => (unsubscribe(), detach()) };
-}
+import { watchSnacks } from '../test/snacks';
+import { runAction, scaffoldMessengerKey, showGlobalSnack, showSnack } from './snack';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 const conflict = new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
@@ -20,9 +11,9 @@ const conflict = new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {},
 } as AxiosResponse);
 
 describe('runAction', () => {
-  let snacks: ReturnType<typeof watchSnacks>;
-  beforeEach(() => (snacks = watchSnacks()));
-  afterEach(() => snacks.stop());
+  let host: ReturnType<typeof watchSnacks>;
+  beforeEach(() => (host = watchSnacks()));
+  afterEach(() => host.stop());
 
   it.each([
     {
@@ -58,7 +49,7 @@ describe('runAction', () => {
   ])('$name', async ({ action, message, result, shown }) => {
     const options = message === undefined ? {} : { successMessage: message };
     expect(await runAction({ mounted: true }, action, options)).toBe(result);
-    expect(snacks.shown).toEqual(shown);
+    expect(host.snacks).toEqual(shown);
   });
 
   it('shows nothing for a screen that went away while the action ran, but still reports the outcome', async () => {
@@ -69,7 +60,7 @@ describe('runAction', () => {
     expect(await runAction({ mounted: false }, () => Promise.resolve(), { successMessage: 'Saved' })).toBe(
       true,
     );
-    expect(snacks.shown).toEqual([]);
+    expect(host.snacks).toEqual([]);
   });
 
   it('replaces the snack bar on screen with the newest one', () => {
