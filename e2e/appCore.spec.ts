@@ -1,16 +1,15 @@
 import { expect, test } from '@playwright/test';
+import { enableTestHooks, testHooks } from './testHooks';
 
 test('a language switch shows one notice in the new language and is kept across a reload', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    (window as { __enableTestHooks?: boolean }).__enableTestHooks = true;
-  });
+  await enableTestHooks(page);
   const indonesianStrip = page.getByText('Versi demo — data contoh, tanpa pembayaran sungguhan');
   const englishStrip = page.getByText('Demo version — sample data, no real payments');
   await page.goto('/');
   await expect(indonesianStrip).toBeVisible();
-  await page.waitForFunction(() => window.__app !== undefined);
+  await testHooks(page);
 
   await page.evaluate(() => window.__app!.switchLanguage('en'));
   await expect(page.getByRole('status')).toHaveText('Demo data switched to English (USD)');
@@ -21,19 +20,17 @@ test('a language switch shows one notice in the new language and is kept across 
   await expect(englishStrip).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
 
-  await page.waitForFunction(() => window.__app !== undefined);
+  await testHooks(page);
   await page.evaluate(() => window.__app!.switchLanguage('id'));
   await expect(page.getByRole('status')).toHaveText('Data demo diganti ke Bahasa Indonesia (Rupiah)');
   await expect(indonesianStrip).toBeVisible();
 });
 
 test('a sign-in keeps the tokens only encrypted, in IndexedDB', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as { __enableTestHooks?: boolean }).__enableTestHooks = true;
-  });
+  await enableTestHooks(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
-  await page.waitForFunction(() => window.__app !== undefined);
+  await testHooks(page);
   await page.evaluate(() => window.__app!.signIn('buyer', 'buyer123'));
   await expect(page).toHaveURL(/\/home$/);
 

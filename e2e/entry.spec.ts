@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { enableTestHooks, testHooks } from './testHooks';
 
 // The road into the app on a phone, in both languages: onboarding, sign-in, the code step and the
 // home shell, with the texts the user reads.
@@ -71,8 +72,8 @@ const indonesian: Texts = {
 
 /** Starts the app in a language on a phone that has never run it. */
 async function firstStart(page: Page, language: Texts['code']) {
+  await enableTestHooks(page);
   await page.addInitScript((code) => {
-    (window as { __enableTestHooks?: boolean }).__enableTestHooks = true;
     if (localStorage.getItem('wholesale:settings_language') === null) {
       localStorage.setItem('wholesale:settings_language', JSON.stringify(code));
     }
@@ -119,7 +120,7 @@ for (const texts of [english, indonesian]) {
       page,
     }) => {
       await firstStart(page, texts.code);
-      await page.waitForFunction(() => window.__app !== undefined);
+      await testHooks(page);
       await page.evaluate(async () => {
         await window.__app!.completeOnboarding();
         await window.__app!.signIn('manager', 'manager123');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoPasswordFor } from '../src/core/demoSettings';
+import { startPastOnboarding } from './testHooks';
 
 // A credit hold's road on a phone, in both languages, with the texts the users read: a buyer whose
 // company is above its credit limit is warned in the basket and places the order anyway; it is
@@ -105,15 +106,7 @@ const heldBuyer = 'buyer2';
 const sku = 'LM-1002';
 
 async function startApp(page: Page, code: Texts['code']) {
-  await page.addInitScript(() => {
-    (window as { __enableTestHooks?: boolean }).__enableTestHooks = true;
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.__app !== undefined);
-  await page.evaluate(async (language) => {
-    await window.__app!.completeOnboarding();
-    await window.__app!.switchLanguage(language);
-  }, code);
+  await startPastOnboarding(page, code);
   await expect(page).toHaveURL(/\/login$/);
 }
 

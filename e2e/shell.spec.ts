@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPasswordFor } from '../src/core/demoSettings';
+import { enableTestHooks, testHooks } from './testHooks';
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as { __enableTestHooks?: boolean }).__enableTestHooks = true;
-  });
-});
-
-async function testHooks(page: Page) {
-  await page.waitForFunction(() => window.__app !== undefined);
-}
+test.beforeEach(({ page }) => enableTestHooks(page));
 
 const ribbon = (page: Page) => page.getByText('DEMO', { exact: true });
 const strip = (page: Page) => page.getByText('Versi demo — data contoh, tanpa pembayaran sungguhan');

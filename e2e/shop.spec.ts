@@ -5,6 +5,7 @@ import { calculatePrices } from '../src/backend/services/pricing';
 import { demoPasswordFor } from '../src/core/demoSettings';
 import { formatDate, formatMoney } from '../src/core/format';
 import { setCurrentLanguage, type LanguageCode } from '../src/core/i18n';
+import { startPastOnboarding } from './testHooks';
 
 // A buyer's road from the catalogue to a placed order on a phone, in both languages, with the
 // texts the buyer reads. The sums are checked against the pricing rules of the seeded backend.
@@ -107,15 +108,7 @@ function dayFromToday(code: LanguageCode, days: number) {
 }
 
 async function signInAsBuyer(page: Page, code: LanguageCode) {
-  await page.addInitScript(() => {
-    (window as { __enableTestHooks?: boolean }).__enableTestHooks = true;
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.__app !== undefined);
-  await page.evaluate(async (language) => {
-    await window.__app!.completeOnboarding();
-    await window.__app!.switchLanguage(language);
-  }, code);
+  await startPastOnboarding(page, code);
   await page.evaluate(
     ([username, password]) => window.__app!.signIn(username!, password!),
     ['buyer', demoPasswordFor('buyer')],
