@@ -30,7 +30,7 @@ export interface SeenRequest {
  * An adapter that notes every request before the backend's adapter serves it. `holdNext` makes
  * the next request wait until the returned function is called, so replies can overtake it.
  */
-export function recordingAdapter(backend: DemoBackend): {
+function recordingAdapter(backend: DemoBackend): {
   adapter: AxiosAdapter & { readonly backend: DemoBackend };
   requests: SeenRequest[];
   holdNext: () => () => void;
@@ -58,7 +58,7 @@ export function recordingAdapter(backend: DemoBackend): {
 }
 
 /** The signed-in form of a fixture user, as sign-in gives it: the user view and the role's sections. */
-export function fixtureSessionUser(backend: DemoBackend, who: FixtureUser): User {
+function fixtureSessionUser(backend: DemoBackend, who: FixtureUser): User {
   const record = backend.store.userById(fixtureIds.users[who])!;
   return User.fromJson(userView(record), backend.store.permissionsOf(record.role));
 }

@@ -245,8 +245,6 @@ export function orderLineView(lookups: RecordLookups, line: OrderLineRecord) {
   };
 }
 
-export type OrderLineView = ReturnType<typeof orderLineView>;
-
 /** The order JSON without notes and lines, as lists give it. */
 export function orderSummaryView(lookups: RecordLookups, order: OrderRecord) {
   return {
