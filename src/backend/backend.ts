@@ -9,8 +9,18 @@ import { DemoStore } from './store';
 
 export type TokenKind = 'access' | 'refresh';
 
-export interface IssuedToken {
+/**
+ * Whom an issued token or challenge names: the user's id and username at issue. Ids are drawn
+ * afresh in every store, so after a language switch an id can belong to somebody else; the
+ * username keeps a token to the account it was issued to (the seeded accounts have the same id
+ * and username in both languages, so their tokens stay valid).
+ */
+export interface IssuedCredential {
   readonly userId: number;
+  readonly username: string;
+}
+
+export interface IssuedToken extends IssuedCredential {
   readonly kind: TokenKind;
 }
 
@@ -51,8 +61,8 @@ export class DemoBackend {
   readonly router = new DemoRouter();
   /** Bearer token → its user and kind. Tokens do not expire. */
   readonly tokens = new Map<string, IssuedToken>();
-  /** One-time-code challenge → user id. */
-  readonly challenges = new Map<string, number>();
+  /** One-time-code challenge → its user. */
+  readonly challenges = new Map<string, IssuedCredential>();
   private readonly createStore: StoreFactory;
 
   constructor(options: DemoBackendOptions = {}) {
@@ -115,10 +125,18 @@ export class DemoBackend {
   /** The signed-in active user that a "Bearer …" header names, or undefined. */
   userFromToken(authorization: string | null | undefined): UserRecord | undefined {
     if (!authorization?.startsWith('Bearer ')) return undefined;
-    const issued = this.tokens.get(authorization.slice('Bearer '.length));
+    const user = this.holderOf(this.tokens.get(authorization.slice('Bearer '.length)));
+    return user?.is_active === true ? user : undefined;
+  }
+
+  /**
+   * The user of the current store that an issued token or challenge names: the one with its id,
+   * as long as that user still has its username. Undefined for nothing issued.
+   */
+  holderOf(issued: IssuedCredential | undefined): UserRecord | undefined {
     if (!issued) return undefined;
     const user = this.store.userById(issued.userId);
-    return user?.is_active === true ? user : undefined;
+    return user?.username === issued.username ? user : undefined;
   }
 
   /** Whether the user's role may open the section. */
@@ -131,18 +149,24 @@ export class DemoBackend {
     if (language !== this.store.language) this.store = this.createStore(language);
   }
 
-  /** Issues a new opaque bearer token for a user. */
+  /** Issues a new opaque bearer token for a user of the current store. */
   issueToken(userId: number, kind: TokenKind): string {
     const token = randomToken();
-    this.tokens.set(token, { userId, kind });
+    this.tokens.set(token, { ...this.credentialOf(userId), kind });
     return token;
   }
 
-  /** Issues a new opaque one-time-code challenge for a user. */
+  /** Issues a new opaque one-time-code challenge for a user of the current store. */
   issueChallenge(userId: number): string {
     const challenge = randomToken();
-    this.challenges.set(challenge, userId);
+    this.challenges.set(challenge, this.credentialOf(userId));
     return challenge;
+  }
+
+  private credentialOf(userId: number): IssuedCredential {
+    const user = this.store.userById(userId);
+    if (!user) throw new Error(`No user ${userId} to issue a credential to`);
+    return { userId, username: user.username };
   }
 }
 

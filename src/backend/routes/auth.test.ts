@@ -176,6 +176,32 @@ describe('POST /auth/refresh', () => {
   });
 });
 
+describe('credentials across a language switch', () => {
+  it('stop naming an account the new data lacks, even when its id now belongs to another', () => {
+    const { call, backend, login, store } = setUp();
+    const addUser = (username: string, role: string) =>
+      call('POST', '/admin/users', { as: 'admin', body: { username, password: 'secret1', role } });
+    const rinaId = (addUser('rina', 'accountant').body as { id: number }).id;
+    const rina = login('rina', 'secret1').body as TokenPair;
+    call('PATCH', '/auth/me', { as: { token: rina.access_token }, body: { two_factor: true } });
+    const { challenge } = login('rina', 'secret1').body as { challenge: string };
+
+    backend.switchLanguage('id');
+    expect((addUser('joe', 'manager').body as { id: number }).id).toBe(rinaId);
+    expect(call('GET', '/auth/me', { as: { token: rina.access_token } })).toEqual({
+      status: 401,
+      body: { detail: 'Not authenticated' },
+    });
+    expect(call('POST', '/auth/refresh', { body: { refresh_token: rina.refresh_token } }).status).toBe(401);
+    expect(call('POST', '/auth/otp', { body: { challenge, code: demoOneTimeCode } }).status).toBe(401);
+    expect(store().userById(rinaId)?.username).toBe('joe');
+    expect(call('GET', '/auth/me', { as: 'admin' })).toMatchObject({
+      status: 200,
+      body: { username: 'admin' },
+    });
+  });
+});
+
 describe('the own account', () => {
   it('GET /auth/me gives the user view with the role’s sections', () => {
     const { call } = setUp();

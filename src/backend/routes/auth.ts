@@ -50,7 +50,7 @@ export function registerAuthRoutes(router: DemoRouter, backend: DemoBackend): vo
     (request) => {
       const body = request.bodyMap();
       const challenge = textOf(body, 'challenge');
-      const user = request.store.userById(backend.challenges.get(challenge));
+      const user = backend.holderOf(backend.challenges.get(challenge));
       if (!user) throw new DemoError(401, tr('Challenge expired'));
       // A wrong code leaves the challenge in place, so the user can type it again.
       if (!isDemoCode(textOf(body, 'code'))) throw new DemoError(400, tr('Invalid code'));
@@ -66,7 +66,7 @@ export function registerAuthRoutes(router: DemoRouter, backend: DemoBackend): vo
     '/auth/refresh',
     (request) => {
       const issued = backend.tokens.get(textOf(request.bodyMap(), 'refresh_token'));
-      const user = issued?.kind === 'refresh' ? request.store.userById(issued.userId) : undefined;
+      const user = issued?.kind === 'refresh' ? backend.holderOf(issued) : undefined;
       if (!user) throw new DemoError(401, tr('Invalid refresh token'));
       return tokenReply(request, user);
     },
