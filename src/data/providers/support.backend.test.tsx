@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { tr } from '../../core/i18n';
 import { fixtureApp, inStore } from '../../test/fixtureApp';
 import { bumpChangeCounter } from '../counters';
-import { invalidateProvider, readProvider } from '../dataProvider';
+import { invalidateProvider, readProvider, useProvider } from '../dataProvider';
 import { errorMessage } from '../errorMessage';
 import { supportRepositoryProvider } from '../repositories/supportRepository';
 import { notificationsProvider, ticketProvider, ticketsProvider, useUnreadCount } from './support';
@@ -33,6 +33,19 @@ describe('ticketProvider', () => {
       `POST /tickets/${opened.id}/messages`,
       'GET /tickets',
     ]);
+  });
+
+  it("never shows another user's ticket while the new user's list loads", async () => {
+    const { store, signInAs } = fixtureApp();
+    await signInAs('buyer');
+    const opened = await store.get(supportRepositoryProvider).openTicket('Late delivery', 'Where is it?');
+    await readProvider(store, ticketProvider(opened.id));
+
+    await act(async () => void (await signInAs('codBuyer')));
+    const { result } = renderHook(() => useProvider(ticketProvider(opened.id)), { wrapper: inStore(store) });
+    expect(result.current.data).toBeUndefined();
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(errorMessage(result.current.error)).toBe(tr('Ticket not found'));
   });
 });
 

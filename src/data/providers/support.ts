@@ -64,7 +64,9 @@ export const ticketProvider: (ticketId: number) => DataProvider<SupportTicket> =
     atom((get): ProviderQuery<SupportTicket> => {
       const tickets = get(ticketsProvider);
       const queryClient = get(queryClientProvider);
-      const base = ['ticket', ticketId];
+      // Keyed by the user too: while a new user's list loads, the previous user's copy of the
+      // ticket must not stand in for it.
+      const base = ['ticket', ticketId, get(currentUserProvider)?.id ?? null];
       return {
         queryKey: [...base, ...tickets.queryKey],
         queryFn: async () => {
