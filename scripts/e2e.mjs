@@ -4,8 +4,9 @@ import { findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  const message =
-    'Browser tests need Chromium. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.';
+  const message = process.env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable Chromium.`
+    : 'Browser tests need Chromium. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.';
   if (process.env.CI === 'true') {
     console.error(`FAIL: ${message}`);
     process.exit(1);
