@@ -2,8 +2,12 @@ import { currentCurrencyCode, currentLanguageCode, setCurrentLanguage } from '..
 import { openPreferenceStore, type PreferenceStore } from '../core/preferences';
 import { testStore } from '../test/appFixture';
 import { FakeServer } from '../test/fakeServer';
+import { MemorySecureStorage } from '../test/memorySecureStorage';
 import { watchSnacks } from '../test/snacks';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { createAppStore } from './appStore';
 import { sessionCounterProvider } from './counters';
+import { createDemoTransport } from './demoTransport';
 import { AppLanguage, SettingsNotifier, settingsProvider, switchLanguage } from './settings';
 
 const adapter = new FakeServer().adapter;
@@ -101,5 +105,41 @@ describe('settings', () => {
     } finally {
       snacks.stop();
     }
+  });
+
+  it('keeps a switch whole when the backend fails to load meanwhile: it takes the language when it loads', async () => {
+    const backend = { language: 'id', loads: 0 };
+    let loseChunk!: () => void;
+    const transport = createDemoTransport(() => {
+      backend.loads++;
+      if (backend.loads === 1) {
+        return new Promise<never>((_resolve, reject) => (loseChunk = () => reject(new Error('chunk lost'))));
+      }
+      return Promise.resolve({
+        adapter: (config) =>
+          Promise.resolve({ data: backend.language, status: 200, statusText: 'OK', headers: {}, config }),
+        switchLanguage: (code) => void (backend.language = code),
+      });
+    });
+    const store = createAppStore({
+      preferences: openPreferenceStore(localStorage),
+      secureStorage: new MemorySecureStorage(),
+      transport,
+      restoreSession: false,
+    });
+    const request = () => transport.adapter({} as InternalAxiosRequestConfig);
+    // The first request starts loading the backend; the switch is asked while it loads, and the
+    // load then fails.
+    const firstRequest = request();
+    await vi.waitFor(() => expect(backend.loads).toBe(1));
+    const switching = store.set(SettingsNotifier.setLanguage, AppLanguage.en);
+    loseChunk();
+    await expect(firstRequest).rejects.toThrow('chunk lost');
+    await expect(switching).rejects.toThrow('chunk lost');
+
+    expect([currentLanguageCode, store.get(settingsProvider).language]).toEqual(['en', AppLanguage.en]);
+    expect(openPreferenceStore(localStorage).getString('settings_language')).toBe('en');
+    expect(store.get(sessionCounterProvider)).toBe(1);
+    expect((await request()).data).toBe('en');
   });
 });

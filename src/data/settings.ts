@@ -96,18 +96,22 @@ export const SettingsNotifier = {
 
   /**
    * Switches the language: applied, kept in the settings, stored, and every data provider fetches
-   * again from the reseeded backend. The data providers are told even when the language could
-   * not be stored (amounts of the new currency must not be read as the old one); that failure is
-   * then passed on.
+   * again from the reseeded backend. The switch goes through whole even when a step fails, and
+   * the first failure is passed on at the end: texts and amounts are already in the new language,
+   * so the settings and the data providers must follow (amounts of the new currency must not be
+   * read as the old one). A backend that failed to load takes the language when it next loads.
    */
   setLanguage: atom(null, async (get, set, language: AppLanguage): Promise<void> => {
-    await set(applyLanguage, language);
+    const failures: unknown[] = [];
+    await set(applyLanguage, language).catch((error: unknown) => failures.push(error));
     set(settingsState, { ...get(settingsProvider), language });
     try {
       await get(sharedPreferencesProvider).setString(settingsKeys.language, language.name);
-    } finally {
-      set(bumpSessionCounter);
+    } catch (error) {
+      failures.push(error);
     }
+    set(bumpSessionCounter);
+    if (failures.length > 0) throw failures[0];
   }),
 
   setThemeMode: atom(null, async (get, set, themeMode: ThemeMode): Promise<void> => {
