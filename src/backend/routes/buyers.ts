@@ -114,7 +114,9 @@ export function registerBuyerRoutes(router: DemoRouter): void {
     (request) => {
       const buyer = request.store.buyerById(request.caller.buyer_id);
       if (!buyer) throw new DemoError(404, tr('Buyer not found'));
-      return buyerView(request.store, buyer, true);
+      // "notes" are the staff's own notes on the company, not for its buyers to read.
+      const { notes: _staffNotes, ...view } = buyerView(request.store, buyer, true);
+      return view;
     },
     { access: Guard.buyer },
   );

@@ -206,12 +206,12 @@ describe('one company', () => {
     expect(fixture.backend.store.buyerById(codCompany)!.notes).toBe('');
   });
 
-  it('gives a buyer their own company, and staff the salespeople, inactive ones too', () => {
+  it('gives a buyer their own company without the staff notes, and staff the salespeople, inactive ones too', () => {
     const { fixture, store } = buyersFixture();
-    expect(send<BuyerView>(fixture, 'buyer', 'GET', '/me/company')).toMatchObject({
-      id: buyerCompany,
-      exposure: { credit_limit: 1000000 },
-    });
+    store.buyerById(buyerCompany)!.notes = 'Pays late; keep the limit low';
+    const own = send<BuyerView>(fixture, 'buyer', 'GET', '/me/company');
+    expect(own).toMatchObject({ id: buyerCompany, exposure: { credit_limit: 1000000 } });
+    expect(own).not.toHaveProperty('notes');
     store.userById(users.sales2)!.is_active = false;
     expect(send(fixture, 'warehouse', 'GET', '/admin/salespeople')).toEqual([
       { id: users.sales, name: 'Sam Sales' },
