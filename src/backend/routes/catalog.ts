@@ -2,6 +2,7 @@ import type { DemoBackend } from '../backend';
 import { asMap, readInt, readList, readOptionalInt, type DemoRequest } from '../request';
 import { Guard, type DemoRouter } from '../router';
 import { calculatePrices, type PriceItem } from '../services/pricing';
+import { scopedBuyerById } from '../services/salesScope';
 import { registerContentRoutes } from './content';
 import { registerPricingAdminRoutes } from './pricingAdmin';
 import { registerProductAdminRoutes, registerProductRoutes, registerQuickOrderRoute } from './products';
@@ -22,12 +23,16 @@ export function registerCatalogRoutes(router: DemoRouter, _backend: DemoBackend)
 
 /**
  * Prices the basket or the simulator's lines. A buyer is always priced as their own company;
- * staff name one with "buyer_id" or get the prices without a buyer. Changes nothing.
+ * staff name one with "buyer_id" or get the prices without a buyer, as a sales user also does for
+ * a company not assigned to them (whose credit they may not see). Changes nothing.
  */
 function priceLines(request: DemoRequest) {
-  const { store } = request;
+  const { store, caller } = request;
   const body = request.bodyMap();
-  const buyerId = request.role === 'buyer' ? request.caller.buyer_id : readOptionalInt(body, 'buyer_id');
+  const buyer =
+    request.role === 'buyer'
+      ? store.buyerById(caller.buyer_id)
+      : scopedBuyerById(store, caller, readOptionalInt(body, 'buyer_id'));
   const list = readList(body, 'items');
   // Read lazily, so the first failing item decides the reply.
   function* items(): Generator<PriceItem> {
@@ -36,5 +41,5 @@ function priceLines(request: DemoRequest) {
       yield { productId: readInt(item, 'product_id'), qty: readInt(item, 'qty') };
     }
   }
-  return calculatePrices(store, store.buyerById(buyerId), items());
+  return calculatePrices(store, buyer, items());
 }

@@ -15,15 +15,17 @@ import {
 } from '../services/catalog';
 import { importProductsCsv, productsCsv } from '../services/productCsv';
 import { parseQuickOrder } from '../services/quickOrder';
+import { scopedBuyerById } from '../services/salesScope';
 
 /**
  * The buyer company whose prices apply: a buyer's own company, whatever "buyer_id" says; for
- * staff the company that "buyer_id" names, or none.
+ * staff the company that "buyer_id" names, or none (for a sales user also when it is not one of
+ * theirs).
  */
 export function buyerContext(request: DemoRequest): BuyerRecord | undefined {
   const { store } = request;
   if (request.role === 'buyer') return store.buyerById(request.caller.buyer_id);
-  return store.buyerById(request.queryInt('buyer_id'));
+  return scopedBuyerById(store, request.caller, request.queryInt('buyer_id'));
 }
 
 const staffView = { withCost: true } as const;

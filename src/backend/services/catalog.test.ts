@@ -98,6 +98,12 @@ describe('catalogue list', () => {
       query: { buyer_id: 4242 },
       price: [10000, 'base', 0],
     },
+    {
+      case: 'a sales user for a company not assigned to them: as without one',
+      user: 'sales2',
+      query: { buyer_id: buyerCompany },
+      price: [10000, 'base', 0],
+    },
   ] satisfies {
     case: string;
     user: FixtureUser;

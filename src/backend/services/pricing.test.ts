@@ -208,7 +208,7 @@ describe('line quantity and shipping rules', () => {
 describe('POST /pricing/calculate', () => {
   const calculate = (
     fixture: ReturnType<typeof createFixtureBackend>,
-    user: 'buyer' | 'admin' | 'sales',
+    user: 'buyer' | 'admin' | 'sales' | 'sales2',
     body: unknown,
   ) =>
     fixture.backend.handle('POST', '/api/v1/pricing/calculate', {}, body, fixture.bearer(user)) as Record<
@@ -287,6 +287,14 @@ describe('POST /pricing/calculate', () => {
       total: 18325,
     });
     expect(calculate(fixture, 'sales', { buyer_id: 424242, items: [] })).not.toHaveProperty('credit');
+    // A company looked after by another salesperson is priced as no company, and its credit stays hidden.
+    const notAssigned = calculate(fixture, 'sales2', {
+      buyer_id: buyerCompany,
+      items: [item(looseProduct, 5)],
+    });
+    expect(notAssigned).not.toHaveProperty('credit');
+    expect(notAssigned.lines).toMatchObject([{ unit_price: 1299, source: 'base' }]);
+    expect(calculate(fixture, 'sales', { buyer_id: buyerCompany, items: [] })).toHaveProperty('credit');
   });
 
   it('answers an empty list with the flat shipping fee alone', () => {
