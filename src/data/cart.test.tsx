@@ -52,6 +52,13 @@ describe('basket rules', () => {
       step: stepCases(1, -1),
       lines: [],
     },
+    { name: 'no case size or minimum: add gives one unit', given: [], step: add(loose), lines: [[2, 1]] },
+    {
+      name: 'a quantity below 1 counts as 1, never taking units away',
+      given: [add(loose, 2)],
+      step: add(loose, -5),
+      lines: [[2, 3]],
+    },
     { name: 'no case size steps by one', given: [add(loose, 3)], step: stepCases(2, 1), lines: [[2, 4]] },
     { name: 'no case size, down to 0, removes', given: [add(loose, 1)], step: stepCases(2, -1), lines: [] },
     { name: 'a set quantity is normalised', given: [add(crate)], step: setQuantity(1, 25), lines: [[1, 36]] },

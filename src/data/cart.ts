@@ -123,12 +123,13 @@ export const cartProvider = atom((get) => currentCart(get));
  */
 export const CartNotifier = {
   /**
-   * Adds a product: the quantity (the MOQ when none is given) raised to the MOQ and whole cases.
-   * A product already in the basket grows by that amount and keeps the record it had.
+   * Adds a product: the quantity (the MOQ when none is given; at least 1) raised to the MOQ and
+   * whole cases. A product already in the basket grows by that amount and keeps the record it had.
    */
   add: atom(null, (get, set, product: Product, quantity?: number): CartState => {
     const cart = currentCart(get);
-    const units = Product.normalizeQuantity(product, quantity ?? product.moq);
+    // Adding always adds: a product without a minimum adds one unit, never a line of 0.
+    const units = Product.normalizeQuantity(product, Math.max(1, quantity ?? product.moq));
     const index = cart.lines.findIndex((line) => line.product.id === product.id);
     const lines =
       index < 0
