@@ -1,4 +1,4 @@
-import { setCurrentLanguage } from './i18n';
+import { setCurrentLanguage, tr } from './i18n';
 import { openPreferenceStore } from './preferences';
 
 describe('openPreferenceStore', () => {
@@ -30,5 +30,23 @@ describe('openPreferenceStore', () => {
     await expect(openPreferenceStore(full).setBool('b', true)).rejects.toThrow(
       'The setting could not be saved on this device',
     );
+  });
+
+  it('starts when the browser refuses its storage: nothing is read, and writes say so', async () => {
+    const refuse = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    const blocked = vi.spyOn(window, 'localStorage', 'get').mockImplementation(refuse);
+    try {
+      const preferences = openPreferenceStore();
+      expect(preferences.getString('a')).toBeNull();
+      await expect(preferences.setString('a', 'x')).rejects.toThrow(
+        tr('The setting could not be saved on this device'),
+      );
+    } finally {
+      blocked.mockRestore();
+    }
+    const unreadable: Storage = Object.assign(Object.create(localStorage) as Storage, { getItem: refuse });
+    expect(openPreferenceStore(unreadable).getBool('b')).toBeNull();
   });
 });

@@ -18,22 +18,32 @@ export interface PreferenceStore {
 // projects), so this app's keys carry a prefix of their own.
 const keyPrefix = 'wholesale:';
 
+// A browser that blocks site data refuses even to hand out `localStorage`.
+function browserStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Opens the preference store over the browser's `localStorage` (or the given `Storage`). Values are
- * kept as JSON, so a stored text "true" and a stored boolean true stay apart.
+ * kept as JSON, so a stored text "true" and a stored boolean true stay apart. Where the browser
+ * refuses its storage the app still starts: nothing is read, and every write fails as refused.
  */
-export function openPreferenceStore(storage: Storage = window.localStorage): PreferenceStore {
+export function openPreferenceStore(storage: Storage | null = browserStorage()): PreferenceStore {
   const read = (key: string): unknown => {
-    const text = storage.getItem(keyPrefix + key);
-    if (text === null) return null;
     try {
-      return JSON.parse(text) as unknown;
+      const text = storage?.getItem(keyPrefix + key) ?? null;
+      return text === null ? null : (JSON.parse(text) as unknown);
     } catch {
       return null;
     }
   };
   const write = (key: string, value: string | boolean): Promise<void> => {
     try {
+      if (!storage) throw new Error('This browser keeps no site data');
       storage.setItem(keyPrefix + key, JSON.stringify(value));
       return Promise.resolve();
     } catch (cause) {
