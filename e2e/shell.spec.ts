@@ -75,3 +75,29 @@ test('snack bars float above the demonstration strip', async ({ page }) => {
   const stripBox = (await englishStrip.boundingBox())!;
   expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(stripBox.y);
 });
+
+test('the unread count in the home bar stays clear of the ribbon', async ({ page }) => {
+  await page.goto('/');
+  await testHooks(page);
+  await page.evaluate(() => window.__app!.completeOnboarding());
+  await page.evaluate((secret) => window.__app!.signIn('admin', secret), demoPasswordFor('admin'));
+  await expect(page).toHaveURL(/\/home$/);
+  // The owner starts with a two-digit unread count, the widest the seed gives.
+  const count = page.getByRole('button', { name: 'Notifikasi' }).locator('.MuiBadge-badge');
+  await expect(count).toHaveText(/^\d\d$/);
+  const badge = (await count.boundingBox())!;
+  // The ribbon's band runs at 45° across the corner; everything below its lower edge is clear.
+  const band = await page
+    .getByTestId('demo-ribbon')
+    .locator('div')
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        half: (element as HTMLElement).offsetHeight / 2,
+      };
+    });
+  const edge = band.y - band.x + band.half * Math.SQRT2;
+  expect(badge.y - (badge.x + badge.width)).toBeGreaterThan(edge);
+});

@@ -212,9 +212,9 @@ export function HomeScreen() {
             </Tooltip>
           )}
           <Tooltip title={tr('Notifications')}>
+            {/* Not pulled to the bar's end: the unread count grows to the right, towards the ribbon. */}
             <IconButton
               color="inherit"
-              edge="end"
               aria-label={tr('Notifications')}
               onClick={() => void navigate('/notifications')}
             >
