@@ -111,7 +111,7 @@ export function PrintableDocument(props: PrintableDocumentProps) {
       }}
     >
       <Stack direction="row" spacing={2} sx={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <Stack spacing={0.75} sx={{ minWidth: 0 }}>
+        <Stack spacing={0.75} sx={{ flex: 1, minWidth: 0 }}>
           <BrandLogo size={36} nameStyle={{ color: documentInk.text }} />
           <Box>
             {profile.legalName !== '' && <Typography sx={small}>{profile.legalName}</Typography>}
@@ -122,7 +122,9 @@ export function PrintableDocument(props: PrintableDocumentProps) {
             )}
           </Box>
         </Stack>
-        <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+        {/* At most half the width, wrapping between words, so a long title on a phone does not
+            squeeze the letterhead down to a cut brand name. */}
+        <Box sx={{ textAlign: 'end', maxWidth: '50%' }}>
           <Typography
             component="h2"
             sx={{ fontSize: 18, fontWeight: 800, color: 'primary.main', lineHeight: 1.2 }}
@@ -149,7 +151,9 @@ export function PrintableDocument(props: PrintableDocumentProps) {
             </Typography>
           ))}
         </Box>
-        <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+        {/* At most half the width, wrapping between words, so a long title on a phone does not
+            squeeze the letterhead down to a cut brand name. */}
+        <Box sx={{ textAlign: 'end', maxWidth: '50%' }}>
           {meta.map(([label, value], index) => (
             <Typography key={index} sx={small}>{`${label}: ${value}`}</Typography>
           ))}
