@@ -30,6 +30,7 @@ interface Texts {
   readonly placeOrder: (total: string) => string;
   readonly placed: RegExp;
   readonly placedText: (total: string) => string;
+  readonly ordersTab: string;
 }
 
 const english: Texts = {
@@ -52,6 +53,7 @@ const english: Texts = {
   placeOrder: (total) => `Place order ${total}`,
   placed: /^Order (SO-\d{4}-\d{4}) placed$/,
   placedText: (total) => `The warehouse can start picking. Total ${total}.`,
+  ordersTab: 'Orders',
 };
 
 const indonesian: Texts = {
@@ -74,6 +76,7 @@ const indonesian: Texts = {
   placeOrder: (total) => `Buat pesanan ${total}`,
   placed: /^Pesanan (SO-\d{4}-\d{4}) dibuat$/,
   placedText: (total) => `Gudang bisa mulai mengambil barang. Total ${total}.`,
+  ordersTab: 'Pesanan',
 };
 
 const sku = 'LM-1002';
@@ -164,5 +167,13 @@ for (const texts of [english, indonesian]) {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/orders\/\d+$/);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(orderNumber);
+
+    // The order page replaced the basket: back leads to the home shell, whose order list shows it.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: texts.ordersTab, exact: true }).click();
+    const listed = page.getByRole('region', { name: texts.ordersTab }).locator('.MuiCard-root').first();
+    await expect(listed).toContainText(orderNumber);
+    await expect(listed).toContainText(twelve.total);
   });
 }
