@@ -11,7 +11,7 @@ import { StatusChip } from './StatusChip';
 
 /**
  * The muted line of an order: when it was placed, then `middle`, then " · PO " and the PO number
- * when it has one ("PO" stays as it is in every language), kept on one line.
+ * when it has one ("PO" stays as it is in every language).
  */
 export function OrderMetaText({
   order,
@@ -22,7 +22,11 @@ export function OrderMetaText({
 }) {
   return (
     <Typography variant="body2" color="text.secondary" component="p" sx={{ flex: 1, minWidth: 0 }}>
-      {`${formatDateTime(order.createdAt)} · ${middle}`}
+      {`${formatDateTime(order.createdAt)} · `}
+      {/* Wraps between the parts, never inside "5 lines". */}
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {middle}
+      </Box>
       {order.poNumber !== '' && (
         <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{` · PO ${order.poNumber}`}</Box>
       )}
