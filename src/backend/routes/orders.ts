@@ -170,9 +170,12 @@ export function registerOrderRoutes(router: DemoRouter, _backend: DemoBackend): 
   router.addRoute(
     'GET',
     '/warehouse/queue',
-    ({ store }) => {
+    ({ store, caller }) => {
       const lookups = indexedLookups(store);
-      return pickQueue(store).map((order) => orderView(lookups, order, linesByBin(lookups, order)));
+      // Like the warehouse steps, which find only the orders of a sales user's own companies.
+      return pickQueue(store)
+        .filter((order) => inSalesScope(lookups, caller, order.buyer_id))
+        .map((order) => orderView(lookups, order, linesByBin(lookups, order)));
     },
     warehouse,
   );

@@ -67,6 +67,22 @@ describe('the pick queue', () => {
       held.id,
     ]);
   });
+
+  it('shows a sales user granted the warehouse only the orders they can work on', () => {
+    const { store, api } = setUp();
+    store.rolePermissions.get('sales')!.add('warehouse');
+    const own = fixtureOrderAt(store, 'confirmed');
+    const other = fixtureOrderAt(store, 'confirmed', { buyer: store.buyerById(codCompany)! });
+    expect(api.ok<OrderView[]>('sales', 'GET', '/warehouse/queue').map((order) => order.id)).toEqual([
+      own.id,
+    ]);
+    expect(api.refused('sales', 'POST', `/warehouse/orders/${other.id}/start`)).toEqual({
+      status: 404,
+      detail: 'Order not found',
+    });
+    expect(api.ok<OrderView>('sales', 'POST', `/warehouse/orders/${own.id}/start`).status).toBe('picking');
+    expect(api.ok<OrderView[]>('warehouse', 'GET', '/warehouse/queue')).toHaveLength(2);
+  });
 });
 
 describe('warehouse steps', () => {
