@@ -6,6 +6,7 @@ import type {
   AxiosResponseHeaders,
   InternalAxiosRequestConfig,
 } from 'axios';
+import { tr } from '../core/i18n';
 import type { TokenStore } from './tokenStore';
 
 declare module 'axios' {
@@ -40,6 +41,16 @@ export type ReplyBody = unknown;
 
 /** A JSON-able body or a multipart form. */
 export type RequestBody = unknown;
+
+/**
+ * A name (page slug, template code, report name) as one segment of a request path: percent-encoded,
+ * so "/" or "?" cannot reach further. "." and ".." would still be read as steps to another path
+ * (also when percent-encoded), so they, and the empty name, fail with "Invalid input".
+ */
+export function pathSegment(name: string): string {
+  if (name === '' || name === '.' || name === '..') throw new Error(tr('Invalid input'));
+  return encodeURIComponent(name);
+}
 
 /** The request paths of the sign-in protocol, whose 401 means "refused", never "renew". */
 function isAuthenticationPath(path: string): boolean {

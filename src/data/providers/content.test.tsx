@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'jotai';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { setCurrentLanguage } from '../../core/i18n';
+import { setCurrentLanguage, tr } from '../../core/i18n';
 import { openPreferenceStore, type PreferenceStore } from '../../core/preferences';
 import { testStore } from '../../test/appFixture';
 import { FakeServer, type FakeReply } from '../../test/fakeServer';
@@ -10,6 +10,7 @@ import { bumpChangeCounter } from '../counters';
 import { readProvider, useProvider } from '../dataProvider';
 import { BusinessProfile } from '../models/account';
 import { contentRepositoryProvider } from '../repositories/contentRepository';
+import { reportsRepositoryProvider } from '../repositories/reportsRepository';
 import { AppLanguage, SettingsNotifier } from '../settings';
 import { brandNameOf, businessProfileProvider, fallbackBusinessProfile } from './content';
 
@@ -142,6 +143,28 @@ describe('ContentRepository', () => {
       .saveBusinessProfile(BusinessProfile.fromJson(serverProfile));
     expect(server.requestsTo('PUT /admin/business-profile')[0]!.body).not.toHaveProperty('whatsapp_link');
     expect(saved.name).toBe('Toko Maju');
+  });
+});
+
+describe('names in request paths', () => {
+  it('are sent as one path segment each, and "." or ".." (which would climb to another path) not at all', async () => {
+    const { server, store } = setUp();
+    server.on('GET /pages/a%2Fb%3Fc', () => ({ body: { title: 'A' } }));
+    const content = store.get(contentRepositoryProvider);
+    expect((await content.fetchPage('a/b?c')).title).toBe('A');
+
+    const reports = store.get(reportsRepositoryProvider);
+    const sent = server.requests.length;
+    for (const call of [
+      () => content.fetchPage('..'),
+      () => content.savePage('.', 'T', 'B'),
+      () => content.saveTemplate('..', 'S', 'B'),
+      () => reports.fetchReport('..', 30),
+      () => reports.downloadReportCsv('.', 30),
+    ]) {
+      await expect(call()).rejects.toThrow(tr('Invalid input'));
+    }
+    expect(server.requests).toHaveLength(sent);
   });
 });
 

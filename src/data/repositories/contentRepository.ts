@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { asMap, asMapList, asString } from '../json';
 import { BusinessProfile } from '../models/account';
 import { ContentPage, MessageTemplate } from '../models/admin';
-import type { ApiClient } from '../apiClient';
+import { pathSegment, type ApiClient } from '../apiClient';
 import { apiClientProvider } from '../appServices';
 
 /** The business profile and its logo, the help and terms pages, and the message templates. */
@@ -36,12 +36,12 @@ export class ContentRepository {
 
   /** GET "/pages/{slug}". */
   async fetchPage(slug: string): Promise<ContentPage> {
-    return ContentPage.fromJson(asMap(await this.api.get(`/pages/${encodeURIComponent(slug)}`)));
+    return ContentPage.fromJson(asMap(await this.api.get(`/pages/${pathSegment(slug)}`)));
   }
 
   /** PUT "/admin/pages/{slug}". */
   async savePage(slug: string, title: string, body: string): Promise<ContentPage> {
-    const reply = await this.api.put(`/admin/pages/${encodeURIComponent(slug)}`, { title, body });
+    const reply = await this.api.put(`/admin/pages/${pathSegment(slug)}`, { title, body });
     return ContentPage.fromJson(asMap(reply));
   }
 
@@ -52,7 +52,7 @@ export class ContentRepository {
 
   /** PUT "/admin/templates/{code}". */
   async saveTemplate(code: string, subject: string, body: string): Promise<MessageTemplate> {
-    const reply = await this.api.put(`/admin/templates/${encodeURIComponent(code)}`, { subject, body });
+    const reply = await this.api.put(`/admin/templates/${pathSegment(code)}`, { subject, body });
     return MessageTemplate.fromJson(asMap(reply));
   }
 }

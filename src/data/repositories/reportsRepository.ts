@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { asMap, asMapList, asString, type JsonMap } from '../json';
 import { DashboardFigures } from '../models/admin';
-import type { ApiClient } from '../apiClient';
+import { pathSegment, type ApiClient } from '../apiClient';
 import { apiClientProvider } from '../appServices';
 
 /** The client side of the staff dashboard and the named reports. One request per call. */
@@ -15,12 +15,12 @@ export class ReportsRepository {
 
   /** GET "/admin/reports/{name}": the rows exactly as sent (keys, order, values). */
   async fetchReport(name: string, days: number): Promise<JsonMap[]> {
-    return asMapList(await this.api.get(`/admin/reports/${encodeURIComponent(name)}`, { days }));
+    return asMapList(await this.api.get(`/admin/reports/${pathSegment(name)}`, { days }));
   }
 
   /** GET "/admin/reports/{name}/csv": the CSV text as sent. */
   async downloadReportCsv(name: string, days: number): Promise<string> {
-    return asString(await this.api.get(`/admin/reports/${encodeURIComponent(name)}/csv`, { days }));
+    return asString(await this.api.get(`/admin/reports/${pathSegment(name)}/csv`, { days }));
   }
 }
 
