@@ -14,10 +14,11 @@ import { businessProfileProvider, contentPageProvider, messageTemplatesProvider 
 async function setUp() {
   localStorage.clear();
   await openPreferenceStore(localStorage).setString('settings_language', 'en');
-  const { store } = testStore({ adapter: backendAdapter(createFixtureBackend().backend) });
+  const { backend } = createFixtureBackend();
+  const { store } = testStore({ adapter: backendAdapter(backend) });
   const signInAs = (username: string) =>
     store.set(SessionNotifier.signIn, username, demoPasswordFor(username));
-  return { store, signInAs, content: store.get(contentRepositoryProvider) };
+  return { backend, store, signInAs, content: store.get(contentRepositoryProvider) };
 }
 
 const failureText = (read: Promise<unknown>) =>
@@ -69,5 +70,22 @@ describe('business profile and content over the simulated backend', () => {
     expect(await failureText(readProvider(store, messageTemplatesProvider))).toBe('Staff only');
     await signInAs('admin');
     expect(await readProvider(store, messageTemplatesProvider)).toEqual([]);
+  });
+
+  it('saves a message template under its code and lists it again after the bump', async () => {
+    const { backend, store, signInAs, content } = await setUp();
+    backend.store.templates.push({ code: 'invoice_due', channel: 'whatsapp', subject: 'Due', body: 'Pay' });
+    await signInAs('admin');
+    expect(await content.saveTemplate('invoice_due', 'Pay {invoice}', 'Due on {due}')).toEqual({
+      code: 'invoice_due',
+      channel: 'whatsapp',
+      subject: 'Pay {invoice}',
+      body: 'Due on {due}',
+    });
+    store.set(bumpChangeCounter);
+    expect(await readProvider(store, messageTemplatesProvider)).toMatchObject([
+      { code: 'invoice_due', subject: 'Pay {invoice}' },
+    ]);
+    expect(await failureText(content.saveTemplate('welcome', 'Hi', 'Hello'))).toBe('Template not found');
   });
 });
