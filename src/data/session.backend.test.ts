@@ -1,5 +1,6 @@
 import type { AxiosAdapter } from 'axios';
-import { createFixtureBackend } from '../backend/testing/fixture';
+import { DemoBackend } from '../backend/backend';
+import { buildFixtureStore, createFixtureBackend } from '../backend/testing/fixture';
 import { demoOneTimeCode, demoPasswordFor } from '../core/demoSettings';
 import { setCurrentLanguage } from '../core/i18n';
 import { openPreferenceStore } from '../core/preferences';
@@ -16,6 +17,7 @@ import {
   sessionProvider,
   signedOutSession,
 } from './session';
+import { AppLanguage, switchLanguage } from './settings';
 
 // The app over the simulated backend's real sign-in routes, counting the token renewals.
 function setUp(secureStorage = new MemorySecureStorage(), fixture = createFixtureBackend()) {
@@ -116,5 +118,23 @@ describe('session over the simulated backend', () => {
     fixture.backend.tokens.clear();
     await expect(store.get(authRepositoryProvider).fetchMe()).rejects.toThrow();
     await vi.waitFor(() => expect(store.get(sessionProvider)).toEqual(signedOutSession));
+  });
+
+  it('shows the signed-in user as the data of the new language has them after a switch', async () => {
+    // In the Indonesian data the same account carries another name, as in the demonstration seed.
+    const backend = new DemoBackend({
+      language: 'en',
+      createStore: (language) => {
+        const store = buildFixtureStore(language);
+        if (language === 'id') store.userByUsername('buyer')!.name = 'Budi Pembeli';
+        return store;
+      },
+    });
+    const { store } = testStore({ adapter: backendAdapter(backend) });
+    await signIn(store, 'buyer');
+    expect(store.get(currentUserProvider)?.name).toBe('Budi');
+
+    await store.set(switchLanguage, AppLanguage.id);
+    expect(store.get(currentUserProvider)).toMatchObject({ username: 'buyer', name: 'Budi Pembeli' });
   });
 });

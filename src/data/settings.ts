@@ -3,6 +3,7 @@ import { setCurrentLanguage, type CurrencyCode, type LanguageCode } from '../cor
 import type { PreferenceStore } from '../core/preferences';
 import { demoTransportProvider, sharedPreferencesProvider } from './appServices';
 import { bumpSessionCounter } from './counters';
+import { SessionNotifier } from './session';
 import { showGlobalSnack } from './snack';
 
 /** A language of the app, with the currency its demonstration data and amounts are in. */
@@ -100,6 +101,7 @@ export const SettingsNotifier = {
    * the first failure is passed on at the end: texts and amounts are already in the new language,
    * so the settings and the data providers must follow (amounts of the new currency must not be
    * read as the old one). A backend that failed to load takes the language when it next loads.
+   * The signed-in user is fetched again, since the new data gives the same account its own name.
    */
   setLanguage: atom(null, async (get, set, language: AppLanguage): Promise<void> => {
     const failures: unknown[] = [];
@@ -111,6 +113,7 @@ export const SettingsNotifier = {
       failures.push(error);
     }
     set(bumpSessionCounter);
+    await set(SessionNotifier.reloadUser);
     if (failures.length > 0) throw failures[0];
   }),
 
