@@ -23,7 +23,7 @@ export const firstScreenTranslations: ReadonlyMap<string, string> = new Map([
   ["No connection to the server", "Tidak ada koneksi ke server"],
   ["OK", "OK"],
   ["Open a trade account", "Buka akun dagang"],
-  ["Order by the case at your own prices, with volume tiers shown on every product.", "Pesan per karton dengan harga khusus Anda, dengan tingkat volume di setiap produk."],
+  ["Order by the case at your own prices, with volume tiers shown on every product.", "Pesan per karton dengan harga khusus Anda; tingkat volume tampil di setiap produk."],
   ["Owner", "Pemilik"],
   ["Page not found", "Halaman tidak ditemukan"],
   ["Password", "Kata sandi"],
