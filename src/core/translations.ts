@@ -977,7 +977,7 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // New areas add their blocks below, each under a comment naming the area.
 
   // App core: settings and the preference store.
-  ['The setting could not be saved on this device', 'Pengaturan tidak dapat disimpan di perangkat ini'],
+  ['The setting could not be saved on this device', 'Pengaturan tidak bisa disimpan di perangkat ini'],
 
   // Shared components.
   ['Clear', 'Hapus'],
@@ -1007,7 +1007,7 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // App core: app root and routing.
   ['This page is not available yet', 'Halaman ini belum tersedia'],
   ['Go to home', 'Ke beranda'],
-  ['This page could not be opened', 'Halaman ini tidak dapat dibuka'],
+  ['This page could not be opened', 'Halaman ini tidak bisa dibuka'],
 
   // Ordering screens: order lists, held orders and the order page.
   ['Back', 'Kembali'],
