@@ -29,11 +29,21 @@ export interface AppStoreOptions {
   readonly restoreSession?: boolean;
 }
 
-/** The query cache's defaults: data stay fresh until a refresh counter changes their key. */
+/**
+ * The query cache's defaults: data stay fresh until a refresh counter changes their key. Queries
+ * run whether or not the phone reports a network: the backend answers inside the app, and a query
+ * paused for want of one would keep its placeholder (or the old language's data) on show for good.
+ */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: Infinity, retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      queries: {
+        staleTime: Infinity,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
     },
   });
 }
