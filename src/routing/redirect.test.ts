@@ -34,6 +34,9 @@ describe('routeRedirect', () => {
     ['a buyer opens a staff page by path', '/admin/products', signedIn, true, show],
     ['signed in on a path outside the table', '/nowhere', signedIn, true, show],
     ['trailing slash on a public path', '/login/', signedIn, true, to('/home')],
+    ['a public path in capitals', '/LOGIN', signedIn, true, to('/home')],
+    ['an escaped public path', '/%6Cogin', signedIn, true, to('/home')],
+    ['a broken escape', '/%E0%A4%A', signedIn, true, show],
 
     // Signed out, onboarding done.
     ['signed out at home', '/home', signedOutSession, true, to('/login')],

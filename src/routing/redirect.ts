@@ -25,6 +25,21 @@ export interface RedirectInputs {
   readonly onboardingDone: boolean;
 }
 
+/**
+ * The path as the route table matches it: letters in either case, escapes decoded, trailing slashes
+ * dropped. So "/LOGIN" or "/%6Cogin", which open the sign-in page, count as "/login" here too.
+ */
+function matchedPath(pathname: string): string {
+  let path = pathname;
+  try {
+    path = decodeURI(pathname);
+  } catch {
+    // A broken escape: the path names no page of the table, as it stands.
+  }
+  path = path.toLowerCase();
+  return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
+}
+
 const show: RouteDecision = { action: 'show' };
 const wait: RouteDecision = { action: 'wait' };
 const redirectTo = (to: string): RouteDecision => ({ action: 'redirect', to });
@@ -41,7 +56,7 @@ const redirectTo = (to: string): RouteDecision => ({ action: 'redirect', to });
  * Roles are never checked here: the screens decide what a user sees.
  */
 export function routeRedirect(pathname: string, { session, onboardingDone }: RedirectInputs): RouteDecision {
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') || '/' : pathname;
+  const path = matchedPath(pathname);
   const isPublic = publicPaths.has(path);
   if (session.user !== null) return path === '/' || isPublic ? redirectTo('/home') : show;
   if (session.loading && !isPublic) return path === '/' ? show : wait;
