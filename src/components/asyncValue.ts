@@ -12,6 +12,8 @@ export interface AsyncValue<T> {
   readonly error: unknown;
   /** True while any fetch runs, the first one included. */
   readonly isFetching: boolean;
+  /** True while `data` is an older value standing in for one still loading. */
+  readonly isPlaceholderData?: boolean;
   /** Fetches again; the views' default "Retry". */
   readonly refetch?: () => unknown;
 }
@@ -25,8 +27,9 @@ export type AsyncPhase<T> =
 /**
  * Decides between the placeholder, the error block and the content: the placeholder only on the
  * first load; an error even when older data exists; otherwise the data, which during a reload is
- * the previous data, so nothing flashes. A retry after a failed first load starts from scratch in
- * TanStack Query (no data, no error), so the last error is kept on screen until the new outcome.
+ * the previous data, so nothing flashes. A retry after a failure starts from scratch in TanStack
+ * Query (no data, no error; or the older value as a placeholder when a reload had failed), so the
+ * last error is kept on screen until the new outcome.
  */
 export function useAsyncPhase<T>(value: AsyncValue<T>): AsyncPhase<T> {
   const [shownError, setShownError] = useState<{ error: unknown } | null>(null);
@@ -35,11 +38,15 @@ export function useAsyncPhase<T>(value: AsyncValue<T>): AsyncPhase<T> {
     if (shownError?.error !== value.error) setShownError({ error: value.error });
     return { kind: 'error', error: value.error };
   }
+  const retrying =
+    shownError !== null &&
+    value.isFetching &&
+    (value.status === 'pending' || value.isPlaceholderData === true);
+  if (retrying) return { kind: 'error', error: shownError.error };
   if (value.status === 'success') {
     if (shownError !== null) setShownError(null);
     return { kind: 'data', data: value.data as T };
   }
-  if (shownError !== null && value.isFetching) return { kind: 'error', error: shownError.error };
   return { kind: 'loading' };
 }
 

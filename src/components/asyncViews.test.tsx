@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { setCurrentLanguage } from '../core/i18n';
 import { renderUi } from '../test/renderUi';
@@ -98,6 +98,40 @@ describe('AsyncListView', () => {
     await orders.answer(new Error('Server busy'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Server busy');
     expect(screen.queryByText('SO-1')).toBeNull();
+  });
+
+  it('keeps a failed reload\'s error on screen while "Retry" fetches again, the older list held back', async () => {
+    // As the data providers reload: a new key, the older list standing in while it loads.
+    const orders = controlledFetch<string[]>();
+    function Reloading({ round }: { round: number }) {
+      const value = useQuery({
+        queryKey: ['orders', round],
+        queryFn: orders.fetch,
+        placeholderData: keepPreviousData,
+      });
+      return <AsyncListView value={value} renderItem={(order) => <p>{order}</p>} />;
+    }
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
+    const view = (round: number) => (
+      <QueryClientProvider client={client}>
+        <Reloading round={round} />
+      </QueryClientProvider>
+    );
+    const { rerender } = renderUi(view(0));
+    await orders.answer(['SO-1']);
+    await screen.findByText('SO-1');
+    rerender(view(1));
+    expect(screen.getByText('SO-1')).toBeInTheDocument();
+    await orders.answer(new Error('Server busy'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server busy');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(orders.waiting()).toBe(1));
+    expect(screen.getByRole('alert')).toHaveTextContent('Server busy');
+    expect(screen.queryByText('SO-1')).toBeNull();
+    await orders.answer(['SO-2']);
+    expect(await screen.findByText('SO-2')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows "Nothing here yet" with the inbox icon for an empty list, which cannot be pulled', async () => {

@@ -148,6 +148,7 @@ export function StaffOrdersTab({
     data: shown,
     error: orders.error,
     isFetching: orders.isFetching,
+    isPlaceholderData: orders.isPlaceholderData,
     refetch: orders.refetch,
   };
 
