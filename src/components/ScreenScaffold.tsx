@@ -8,9 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { tr } from '../core/i18n';
-
-/** Room kept free at the end of a title bar, under the "DEMO" ribbon of the top right corner. */
-export const ribbonClearancePx = 72;
+import { ribbonClearancePx } from './sharedSx';
 
 /**
  * Goes back to the page below; a page opened without one (a link, a reload) goes home instead,

@@ -14,3 +14,6 @@ export const clampLines = (lines: number) =>
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;
+
+/** Room kept free at the end of a title bar, under the "DEMO" ribbon of the top right corner. */
+export const ribbonClearancePx = 72;

@@ -11,10 +11,11 @@ import { tr } from '../../core/i18n';
 import { BrandLogo } from '../../components/BrandLogo';
 import type { IconComponent } from '../../components/IconComponent';
 import { LanguageToggle } from '../../components/LanguageToggle';
+import { ribbonClearancePx } from '../../components/sharedSx';
 import { useBrandName } from '../../data/providers/content';
 import { SettingsNotifier } from '../../data/settings';
 import { runAction, useActionContext } from '../../data/snack';
-import { darkBrandGradient, ribbonClearancePx } from './brandPage';
+import { darkBrandGradient } from './brandPage';
 import { PageButton } from './PageButton';
 
 interface IntroPage {

@@ -22,10 +22,11 @@ import { tr } from '../../core/i18n';
 import { BrandLogo } from '../../components/BrandLogo';
 import type { IconComponent } from '../../components/IconComponent';
 import { LanguageToggle } from '../../components/LanguageToggle';
+import { ribbonClearancePx } from '../../components/sharedSx';
 import { LoginOutcome, SessionNotifier, sessionProvider } from '../../data/session';
 import { useActionContext } from '../../data/snack';
 import { PageButton } from './PageButton';
-import { darkBrandGradient, ribbonClearancePx, useTagline } from './brandPage';
+import { darkBrandGradient, useTagline } from './brandPage';
 
 interface DemoAccount {
   readonly label: string;

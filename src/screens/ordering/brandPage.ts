@@ -22,9 +22,3 @@ export function useTagline(): string {
   const tagline = useProvider(businessProfileProvider).data?.tagline ?? '';
   return tagline !== '' ? tagline : tr('Wholesale ordering, credit and fulfilment');
 }
-
-/**
- * The room kept free at the right end of a page's top row, so the "DEMO" ribbon across the top
- * right corner does not cover a button there.
- */
-export const ribbonClearancePx = 72;
