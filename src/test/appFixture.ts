@@ -11,7 +11,7 @@ import { MemorySecureStorage } from './memorySecureStorage';
  * A transport over a test adapter that records the language switches asked of it; over a
  * `backendAdapter` the switches reach its backend.
  */
-export function recordingTransport(
+function recordingTransport(
   adapter: AxiosAdapter & { readonly backend?: DemoBackend },
 ): DemoTransport & { readonly languages: LanguageCode[] } {
   const languages: LanguageCode[] = [];

@@ -56,7 +56,7 @@ import { MyOrdersTab, StaffOrdersTab } from './OrderLists';
 import { ShopTab } from './ShopTab';
 
 /** One entry of the bottom bar and the page it shows. */
-export interface HomeTabEntry {
+interface HomeTabEntry {
   /** Already translated. */
   readonly label: string;
   readonly icon: IconComponent;
@@ -89,7 +89,7 @@ const tab = (
  * table order. "More" always comes last. A tab whose screen is not written yet shows the
  * placeholder page; the comment names the screen that takes its place.
  */
-export function homeTabs(user: User): HomeTabEntry[] {
+function homeTabs(user: User): HomeTabEntry[] {
   const more = tab(tr('More'), MoreHorizOutlined, MoreHoriz, <MoreTab />);
   switch (user.role) {
     case 'buyer':

@@ -29,7 +29,7 @@ import { currentUserProvider } from '../../data/session';
 import { showSnack, useActionContext } from '../../data/snack';
 
 /** The status chips of both order lists, "All" (no filter) first; read anew for the language. */
-export function orderStatusOptions(): [string, string][] {
+function orderStatusOptions(): [string, string][] {
   return [
     ['', tr('All')],
     ['pending_approval', tr('On hold')],
@@ -43,7 +43,7 @@ export function orderStatusOptions(): [string, string][] {
  * The staff list's search, on the device: an order stays when the text is empty or occurs, in
  * any letter case, in its number, company or PO number. The server's order is kept.
  */
-export function searchOrders(orders: readonly Order[], text: string): readonly Order[] {
+function searchOrders(orders: readonly Order[], text: string): readonly Order[] {
   const needle = text.toLowerCase();
   if (needle === '') return orders;
   return orders.filter((order) =>

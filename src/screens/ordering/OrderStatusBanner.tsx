@@ -18,7 +18,7 @@ import { clampLines } from '../../components/sharedSx';
 import type { Order } from '../../data/models/orders';
 
 /** The way of an order through the warehouse, in order, with each step's icon. */
-export const orderSteps: readonly (readonly [status: string, icon: IconComponent])[] = [
+const orderSteps: readonly (readonly [status: string, icon: IconComponent])[] = [
   ['confirmed', CheckCircleOutlined],
   ['picking', ShoppingBasketOutlined],
   ['packed', Inventory2Outlined],
@@ -27,10 +27,10 @@ export const orderSteps: readonly (readonly [status: string, icon: IconComponent
 ];
 
 /** What a step shows for an order: reached before the current one, the current one, or still ahead. */
-export type StepState = 'done' | 'current' | 'ahead';
+type StepState = 'done' | 'current' | 'ahead';
 
 /** The state of each step for a status; every step is ahead when the status is not on the way. */
-export function stepStates(status: string): StepState[] {
+function stepStates(status: string): StepState[] {
   const current = orderSteps.findIndex(([step]) => step === status);
   return orderSteps.map((_, index) => {
     if (current < 0 || index > current) return 'ahead';

@@ -14,7 +14,7 @@ export type OrderAction =
   | 'staffDeliver';
 
 /** A buyer may cancel an order until the warehouse starts on it; staff see the same rule. */
-export function orderCanBeCancelled(order: Pick<Order, 'status'>): boolean {
+function orderCanBeCancelled(order: Pick<Order, 'status'>): boolean {
   return order.status === 'pending_approval' || order.status === 'confirmed';
 }
 
