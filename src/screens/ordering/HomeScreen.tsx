@@ -45,7 +45,7 @@ import type { IconComponent } from '../../components/IconComponent';
 import { NotAvailableTab } from '../../components/RouteMessageScreen';
 import { ribbonClearancePx } from '../../components/sharedSx';
 import { cartProvider } from '../../data/cart';
-import { User } from '../../data/models/account';
+import type { User } from '../../data/models/account';
 import { useBrandName } from '../../data/providers/content';
 import { useUnreadCount } from '../../data/providers/support';
 import { currentUserProvider } from '../../data/session';
@@ -53,6 +53,7 @@ import { AppLanguage, settingsProvider, switchLanguage } from '../../data/settin
 import { runAction, useActionContext } from '../../data/snack';
 import { MoreTab } from './MoreTab';
 import { MyOrdersTab, StaffOrdersTab } from './OrderLists';
+import { permittedEntries } from './permittedEntries';
 import { ShopTab } from './ShopTab';
 
 /** One entry of the bottom bar and the page it shows. */
@@ -123,7 +124,7 @@ function homeTabs(user: User): HomeTabEntry[] {
         ['buyers', tab(tr('Buyers'), GroupsOutlined, Groups, <NotAvailableTab />)], // BuyersTab, initial status ""
         ['invoices', tab(tr('Invoices'), ReceiptLongOutlined, ReceiptLong, <NotAvailableTab />)], // StaffInvoicesTab
       ];
-      return [...gated.filter(([section]) => User.has(user, section)).map(([, entry]) => entry), more];
+      return [...permittedEntries(user, gated), more];
     }
   }
 }

@@ -48,6 +48,7 @@ import { User } from '../../data/models/account';
 import { businessProfileProvider } from '../../data/providers/content';
 import { SessionNotifier, currentUserProvider } from '../../data/session';
 import { useActionContext } from '../../data/snack';
+import { permittedEntries } from './permittedEntries';
 
 /** One entry of the menu: it opens its path. */
 export interface MoreMenuItem {
@@ -65,11 +66,6 @@ export interface MoreMenu {
 }
 
 const item = (icon: IconComponent, label: string, path: string): MoreMenuItem => ({ icon, label, path });
-
-/** Keeps the entries whose permission section the user holds, in order. */
-function granted(user: User, entries: [section: string, entry: MoreMenuItem][]): MoreMenuItem[] {
-  return entries.filter(([section]) => User.has(user, section)).map(([, entry]) => entry);
-}
 
 function workEntries(user: User): MoreMenuItem[] {
   switch (user.role) {
@@ -93,7 +89,7 @@ function workEntries(user: User): MoreMenuItem[] {
         item(ViewKanbanOutlined, tr('Warehouse board'), '/board'),
       ];
     default:
-      return granted(user, [
+      return permittedEntries(user, [
         ['orders', item(AddShoppingCartOutlined, tr('New order for a buyer'), '/pick-customer?mode=order')],
         ['quotes', item(RequestQuoteOutlined, tr('Quotations'), '/admin/quotes')],
         ['returns', item(AssignmentReturnOutlined, tr('Returns'), '/admin/returns')],
@@ -111,7 +107,7 @@ export function moreMenu(user: User): MoreMenu {
   const isBuyer = user.role === 'buyer';
   const administration = isBuyer
     ? []
-    : granted(user, [
+    : permittedEntries(user, [
         ['users', item(GroupsOutlined, tr('Team'), '/users')],
         ['users', item(AdminPanelSettingsOutlined, tr('Role permissions'), '/permissions')],
         ['users', item(HistoryOutlined, tr('Audit log'), '/audit')],
