@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -47,6 +47,7 @@ import { quotesRepositoryProvider } from '../../data/repositories/quotesReposito
 import { currentUserProvider } from '../../data/session';
 import { runAction, showSnack, useActionContext } from '../../data/snack';
 import { showOrderPlacedDialog } from './OrderPlacedDialog';
+import { useOneActionAtATime } from './useOneActionAtATime';
 
 /** A calendar day `days` after today, at local midnight. */
 function daysFromToday(days: number): Date {
@@ -76,19 +77,8 @@ export function CartScreen() {
   // The fields start from the basket once; from then on they write into it.
   const [poNumber, setPoNumber] = useState(() => store.get(cartProvider).poNumber);
   const [notes, setNotes] = useState(() => store.get(cartProvider).notes);
-  const [busy, setBusy] = useState(false);
-  // Also refuses a second tap that lands before the disabled buttons are drawn.
-  const sending = useRef(false);
-  const lock = () => {
-    if (sending.current) return false;
-    sending.current = true;
-    setBusy(true);
-    return true;
-  };
-  const unlock = () => {
-    sending.current = false;
-    setBusy(false);
-  };
+  // After a success the basket stays locked: the page is on its way to the new order or quotation.
+  const { busy, run } = useOneActionAtATime();
 
   const buyerMode = user?.role === 'buyer';
   const customer = cart.customer;
@@ -97,53 +87,51 @@ export function CartScreen() {
   const loadedPricing = pricing.data ?? null;
   const pricedLines = new Map((loadedPricing?.lines ?? []).map((line) => [line.productId, line]));
 
-  const placeOrder = async () => {
-    if (!lock()) return;
-    const current = store.get(cartProvider);
-    const draft = {
-      items: CartState.items(current),
-      poNumber: poNumber.trim(),
-      notes: notes.trim(),
-      deliveryDate: current.deliveryDate,
-    };
-    const orders = store.get(ordersRepositoryProvider);
-    const result: { order?: Order } = {};
-    const placed = await runAction(context, async () => {
-      result.order =
-        buyerMode || !current.customer
-          ? await orders.placeOrder(draft)
-          : await orders.placeOrderFor(current.customer.id, draft);
-    });
-    const order = result.order;
-    if (placed && order) {
+  const placeOrder = () =>
+    run(async () => {
+      const current = store.get(cartProvider);
+      const draft = {
+        items: CartState.items(current),
+        poNumber: poNumber.trim(),
+        notes: notes.trim(),
+        deliveryDate: current.deliveryDate,
+      };
+      const orders = store.get(ordersRepositoryProvider);
+      const result: { order?: Order } = {};
+      const placed = await runAction(context, async () => {
+        result.order =
+          buyerMode || !current.customer
+            ? await orders.placeOrder(draft)
+            : await orders.placeOrderFor(current.customer.id, draft);
+      });
+      const order = result.order;
+      if (!placed || !order) return;
       clear();
       bump();
-      if (!context.mounted) return;
+      if (!context.mounted) return 'stayBusy';
       await showOrderPlacedDialog(order);
       if (context.mounted) void navigate(`/orders/${order.id}`, { replace: true });
-      return;
-    }
-    if (context.mounted) unlock();
-  };
-
-  const requestQuotation = async () => {
-    if (!lock()) return;
-    const current = store.get(cartProvider);
-    const items = CartState.items(current);
-    const quoteNotes = notes.trim();
-    const quotes = store.get(quotesRepositoryProvider);
-    const result: { quote?: Quote } = {};
-    const sent = await runAction(context, async () => {
-      result.quote =
-        buyerMode || !current.customer
-          ? await quotes.request(items, quoteNotes)
-          : await quotes.createFor(current.customer.id, items, quoteNotes);
+      return 'stayBusy';
     });
-    const quote = result.quote;
-    if (sent && quote) {
+
+  const requestQuotation = () =>
+    run(async () => {
+      const current = store.get(cartProvider);
+      const items = CartState.items(current);
+      const quoteNotes = notes.trim();
+      const quotes = store.get(quotesRepositoryProvider);
+      const result: { quote?: Quote } = {};
+      const sent = await runAction(context, async () => {
+        result.quote =
+          buyerMode || !current.customer
+            ? await quotes.request(items, quoteNotes)
+            : await quotes.createFor(current.customer.id, items, quoteNotes);
+      });
+      const quote = result.quote;
+      if (!sent || !quote) return;
       clear();
       bump();
-      if (!context.mounted) return;
+      if (!context.mounted) return 'stayBusy';
       if (buyerMode) {
         showSnack(tr('Quotation {n} requested. We will send it shortly.', { n: quote.number }));
         void navigate('/quotes', { replace: true });
@@ -151,10 +139,8 @@ export function CartScreen() {
         showSnack(tr('Quotation {n} saved as a draft', { n: quote.number }));
         void navigate('/admin/quotes', { replace: true });
       }
-      return;
-    }
-    if (context.mounted) unlock();
-  };
+      return 'stayBusy';
+    });
 
   const pickDeliveryDate = async () => {
     const first = daysFromToday(0);

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -41,6 +40,7 @@ import { currentUserProvider } from '../../data/session';
 import { runAction, useActionContext } from '../../data/snack';
 import { orderActions, type OrderAction } from './orderActions';
 import { OrderStatusBanner } from './OrderStatusBanner';
+import { useOneActionAtATime } from './useOneActionAtATime';
 
 /** The order on paper, in a dialog that a tap outside, the back action or "Close" dismisses. */
 function showPrintView(order: Order): Promise<unknown> {
@@ -163,24 +163,11 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   const store = useStore();
   const navigate = useNavigate();
   const context = useActionContext();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // The page's buttons are disabled while an action runs.
+  const { busy, run: exclusive } = useOneActionAtATime();
 
   const taxLabel = profile.data?.taxLabel ?? 'PPN';
   const title = order.status === 'success' ? order.data.number : tr('Order');
-
-  /** Runs one action at a time; the page's buttons are disabled until it ends. */
-  const exclusive = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (context.mounted) setBusy(false);
-    }
-  };
 
   const runOrderAction = async (action: () => Promise<unknown>, successMessage: string) => {
     if (!(await runAction(context, action, { successMessage }))) return;

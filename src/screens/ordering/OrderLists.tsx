@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -27,6 +27,7 @@ import { myOrdersProvider, staffOrdersProvider } from '../../data/providers/orde
 import { ordersRepositoryProvider } from '../../data/repositories/ordersRepository';
 import { currentUserProvider } from '../../data/session';
 import { showSnack, useActionContext } from '../../data/snack';
+import { useOneActionAtATime } from './useOneActionAtATime';
 
 /** The status chips of both order lists, "All" (no filter) first; read anew for the language. */
 function orderStatusOptions(): [string, string][] {
@@ -119,8 +120,7 @@ export function StaffOrdersTab({
   const [search, setSearch] = useState('');
   // In the order the orders were ticked.
   const [selection, setSelection] = useState<readonly number[]>([]);
-  const [releasing, setReleasing] = useState(false);
-  const releasingNow = useRef(false);
+  const { busy: releasing, run } = useOneActionAtATime();
   const user = useAtomValue(currentUserProvider);
   const orders = useProvider(staffOrdersProvider(OrderFilter.of({ status })));
   const bump = useSetAtom(bumpChangeCounter);
@@ -169,32 +169,28 @@ export function StaffOrdersTab({
       ticked ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id),
     );
 
-  const releaseHolds = async () => {
-    if (releasingNow.current) return;
-    const ids = releasable;
-    if (ids.length === 0) return;
-    releasingNow.current = true;
-    setReleasing(true);
-    let released = 0;
-    let failed = 0;
-    let firstError: unknown = null;
-    // One after the other: each release reserves stock that the next one may need.
-    for (const id of ids) {
-      try {
-        await store.get(ordersRepositoryProvider).releaseHold(id);
-        released++;
-      } catch (error) {
-        failed++;
-        firstError ??= error;
+  const releaseHolds = () =>
+    run(async () => {
+      const ids = releasable;
+      if (ids.length === 0) return;
+      let released = 0;
+      let failed = 0;
+      let firstError: unknown = null;
+      // One after the other: each release reserves stock that the next one may need.
+      for (const id of ids) {
+        try {
+          await store.get(ordersRepositoryProvider).releaseHold(id);
+          released++;
+        } catch (error) {
+          failed++;
+          firstError ??= error;
+        }
       }
-    }
-    bump();
-    releasingNow.current = false;
-    if (!context.mounted) return;
-    setReleasing(false);
-    setSelection((current) => current.filter((id) => !ids.includes(id)));
-    showReleaseOutcome({ released, failed, firstError });
-  };
+      bump();
+      if (!context.mounted) return;
+      setSelection((current) => current.filter((id) => !ids.includes(id)));
+      showReleaseOutcome({ released, failed, firstError });
+    });
 
   return (
     <Box sx={{ flexGrow: 1, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
