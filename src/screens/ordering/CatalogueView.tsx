@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -24,35 +24,9 @@ import { categoriesProvider, productsProvider } from '../../data/providers/catal
 import { showSnack } from '../../data/snack';
 import { BuyerCreditHeader } from './BuyerCreditHeader';
 import { ProductCard } from './ProductCard';
+import { useSnackbarAbove } from './useSnackbarAbove';
 
 const basketBarHeight = 50;
-
-/**
- * Lifts the app's snack bar above the basket bar while the bar is on screen, so "Added…" does not
- * hide the way to the basket. Set on the body, it wins over the home shell's value on the root;
- * a hidden tab gives it up (the shell renders its tabs again when another is chosen).
- */
-function useSnackbarAboveBar(bar: RefObject<HTMLElement | null>) {
-  useLayoutEffect(() => {
-    const element = bar.current;
-    const body = document.body.style;
-    const update = () => {
-      const shown = element !== null && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
-      if (!shown) {
-        body.removeProperty('--snackbar-bottom-inset');
-        return;
-      }
-      const top = element.getBoundingClientRect().top;
-      body.setProperty('--snackbar-bottom-inset', `${Math.max(0, window.innerHeight - top)}px`);
-    };
-    update();
-    window.addEventListener('resize', update);
-    return () => {
-      window.removeEventListener('resize', update);
-      body.removeProperty('--snackbar-bottom-inset');
-    };
-  });
-}
 
 /**
  * The catalogue at one buyer's prices: the credit header of the buyer being served, search,
@@ -74,7 +48,9 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
   const ownCompany = useProvider(myCompanyProvider);
   const addToCart = useSetAtom(CartNotifier.add);
   const basketBar = useRef<HTMLDivElement>(null);
-  useSnackbarAboveBar(basketBar);
+  // On the body: it wins over the home shell's value on the root, so "Added…" does not hide the
+  // way to the basket; a hidden tab gives it up (the shell renders its tabs again on a change).
+  useSnackbarAbove(basketBar, 'body');
 
   const buyer =
     customerBuyerId === null ? (ownCompany.isError ? null : (ownCompany.data ?? null)) : cart.customer;

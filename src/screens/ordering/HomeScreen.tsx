@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -55,6 +55,7 @@ import { MoreTab } from './MoreTab';
 import { MyOrdersTab, StaffOrdersTab } from './OrderLists';
 import { permittedEntries } from './permittedEntries';
 import { ShopTab } from './ShopTab';
+import { useSnackbarAbove } from './useSnackbarAbove';
 
 /** One entry of the bottom bar and the page it shows. */
 interface HomeTabEntry {
@@ -132,27 +133,6 @@ function homeTabs(user: User): HomeTabEntry[] {
 const bottomBarHeight = 64;
 
 /**
- * Lets the app's snack bar float above the bottom bar (and whatever lies below it) while the bar
- * is on screen.
- */
-function useSnackbarAbove(bar: RefObject<HTMLElement | null>) {
-  useLayoutEffect(() => {
-    const root = document.documentElement.style;
-    const update = () => {
-      const top = bar.current?.getBoundingClientRect().top;
-      if (top !== undefined)
-        root.setProperty('--snackbar-bottom-inset', `${Math.max(0, window.innerHeight - top)}px`);
-    };
-    update();
-    window.addEventListener('resize', update);
-    return () => {
-      window.removeEventListener('resize', update);
-      root.removeProperty('--snackbar-bottom-inset');
-    };
-  });
-}
-
-/**
  * The home page ("/home") of every signed-in user: the title bar with the brand, the user's role
  * and name, the language, basket and notification buttons, and the tabs of their role. Every tab
  * page is built at once and kept alive; only the selected one is shown, so each keeps its own
@@ -168,7 +148,7 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const context = useActionContext();
   const bottomBar = useRef<HTMLElement>(null);
-  useSnackbarAbove(bottomBar);
+  useSnackbarAbove(bottomBar, 'root');
   if (!user) return null;
 
   const tabs = homeTabs(user);
