@@ -14,7 +14,7 @@ import {
 } from '../services/invoices';
 import { applyReturnAction, createReturn, returnView } from '../services/returns';
 import { indexedLookups } from '../services/lookups';
-import { inSalesScope } from '../services/salesScope';
+import { inSalesScope, ownRecord, scopedRecord } from '../services/salesScope';
 
 /**
  * Invoices and payments of buyers and staff, the receivables aging, then returns, in this order.
@@ -139,9 +139,11 @@ export function registerFinanceRoutes(router: DemoRouter, _backend: DemoBackend)
     (request) => {
       const { store } = request;
       const body = request.bodyMap();
-      const order = store.orderById(readOptionalInt(body, 'order_id'));
-      if (!order || order.buyer_id !== request.caller.buyer_id)
-        throw new DemoError(404, tr('Order not found'));
+      const order = ownRecord(
+        request.caller,
+        store.orderById(readOptionalInt(body, 'order_id')),
+        tr('Order not found'),
+      );
       const items = readLineItems(body);
       const record = createReturn(
         store,
@@ -207,26 +209,18 @@ export function registerFinanceRoutes(router: DemoRouter, _backend: DemoBackend)
 /** The path's invoice when it is the calling buyer's company's; another company's answers like a missing id. */
 function invoiceForBuyer(request: DemoRequest): InvoiceRecord {
   const invoice = request.store.invoiceById(request.pathInt('iid'));
-  if (!invoice || invoice.buyer_id !== request.caller.buyer_id)
-    throw new DemoError(404, tr('Invoice not found'));
-  return invoice;
+  return ownRecord(request.caller, invoice, tr('Invoice not found'));
 }
 
 /** The path's invoice for staff; a sales user finds only those of the companies assigned to them. */
 function staffInvoiceById(request: DemoRequest): InvoiceRecord {
   const invoice = request.store.invoiceById(request.pathInt('iid'));
-  if (!invoice || !inSalesScope(request.store, request.caller, invoice.buyer_id)) {
-    throw new DemoError(404, tr('Invoice not found'));
-  }
-  return invoice;
+  return scopedRecord(request.store, request.caller, invoice, tr('Invoice not found'));
 }
 
 /** The path's return for staff; a sales user finds only those of the companies assigned to them. */
 function staffReturnById(request: DemoRequest): ReturnRecord {
   const id = request.pathInt('rid');
   const record = request.store.returns.find((row) => row.id === id);
-  if (!record || !inSalesScope(request.store, request.caller, record.buyer_id)) {
-    throw new DemoError(404, tr('Return not found'));
-  }
-  return record;
+  return scopedRecord(request.store, request.caller, record, tr('Return not found'));
 }

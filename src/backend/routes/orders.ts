@@ -32,7 +32,7 @@ import {
   sendQuote,
 } from '../services/quotes';
 import { indexedLookups } from '../services/lookups';
-import { inSalesScope, scopedBuyerById } from '../services/salesScope';
+import { inSalesScope, ownRecord, scopedBuyerById, scopedRecord } from '../services/salesScope';
 
 /** Orders of buyers and staff, the warehouse's fulfilment steps and quotations, in this order. */
 export function registerOrderRoutes(router: DemoRouter, _backend: DemoBackend): void {
@@ -322,34 +322,23 @@ function readOrderFields(body: BodyMap) {
 
 /** The path's order when it is the calling buyer's company's; another company's answers like a missing id. */
 function ownOrderById(request: DemoRequest): OrderRecord {
-  const order = request.store.orderById(request.pathInt('oid'));
-  if (!order || order.buyer_id !== request.caller.buyer_id) throw new DemoError(404, tr('Order not found'));
-  return order;
+  return ownRecord(request.caller, request.store.orderById(request.pathInt('oid')), tr('Order not found'));
 }
 
 /** The path's order for staff; a sales user finds only the orders of the companies assigned to them. */
 function staffOrderById(request: DemoRequest): OrderRecord {
   const order = request.store.orderById(request.pathInt('oid'));
-  if (!order || !inSalesScope(request.store, request.caller, order.buyer_id)) {
-    throw new DemoError(404, tr('Order not found'));
-  }
-  return order;
+  return scopedRecord(request.store, request.caller, order, tr('Order not found'));
 }
 
 /** The path's quotation when it is the calling buyer's company's. */
 function ownQuoteById(request: DemoRequest): QuoteRecord {
-  const quote = quoteById(request);
-  if (!quote || quote.buyer_id !== request.caller.buyer_id) throw new DemoError(404, tr('Quote not found'));
-  return quote;
+  return ownRecord(request.caller, quoteById(request), tr('Quote not found'));
 }
 
 /** The path's quotation for staff; a sales user finds only those of the companies assigned to them. */
 function staffQuoteById(request: DemoRequest): QuoteRecord {
-  const quote = quoteById(request);
-  if (!quote || !inSalesScope(request.store, request.caller, quote.buyer_id)) {
-    throw new DemoError(404, tr('Quote not found'));
-  }
-  return quote;
+  return scopedRecord(request.store, request.caller, quoteById(request), tr('Quote not found'));
 }
 
 function quoteById(request: DemoRequest): QuoteRecord | undefined {

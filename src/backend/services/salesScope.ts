@@ -1,3 +1,4 @@
+import { DemoError } from '../errors';
 import type { BuyerRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
 
@@ -28,4 +29,31 @@ export function scopedBuyerById(
 ): BuyerRecord | undefined {
   const buyer = store.buyerById(id);
   return buyer && inSalesScope(store, caller, buyer.id) ? buyer : undefined;
+}
+
+/**
+ * The record when the caller's sales scope holds its company; a missing record or one outside the
+ * scope throws 404 with `notFound`.
+ */
+export function scopedRecord<T extends { buyer_id: number }>(
+  lookups: Pick<DemoStore, 'buyerById'>,
+  caller: UserRecord,
+  record: T | undefined,
+  notFound: string,
+): T {
+  if (!record || !inSalesScope(lookups, caller, record.buyer_id)) throw new DemoError(404, notFound);
+  return record;
+}
+
+/**
+ * The record when it belongs to the calling buyer's company; a missing record or another company's
+ * throws 404 with `notFound`, so the ids of other companies stay hidden.
+ */
+export function ownRecord<T extends { buyer_id: number }>(
+  caller: UserRecord,
+  record: T | undefined,
+  notFound: string,
+): T {
+  if (!record || record.buyer_id !== caller.buyer_id) throw new DemoError(404, notFound);
+  return record;
 }
