@@ -56,7 +56,7 @@ export function seedUser(store: DemoStore, fields: SeedUserFields): UserRecord {
  * The second salesperson's username: her first name, the same in both languages, so the account
  * is the same one after a language switch.
  */
-export const secondSalesUsername = 'nadia';
+const secondSalesUsername = 'nadia';
 
 type StaffRow = readonly [role: string, username: string, enName: string, idName: string];
 
@@ -248,7 +248,7 @@ const companyRows: readonly CompanyRow[] = [
 export const mainBuyerPlace = 4;
 
 /** The buyer account's username of the company at a place: "buyer" alone for the main buyer. */
-export function buyerUsername(place: number): string {
+function buyerUsername(place: number): string {
   return place === mainBuyerPlace ? 'buyer' : `buyer${place}`;
 }
 

@@ -19,7 +19,7 @@ import type { DemoStore } from './store';
  */
 
 /** How many orders the history places before the credit hold. */
-export const historyOrderCount = 66;
+const historyOrderCount = 66;
 
 const hourMs = 3_600_000;
 

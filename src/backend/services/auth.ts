@@ -15,7 +15,7 @@ import { checkUsernameFree, newUserRecord } from './users';
  */
 
 /** A sign-in name as typed: surrounding blanks dropped, lower-cased. */
-export function normalUsername(typed: string): string {
+function normalUsername(typed: string): string {
   return typed.trim().toLowerCase();
 }
 

@@ -67,7 +67,7 @@ export function updateBusinessProfile(store: DemoStore, user: UserRecord, body: 
 }
 
 /** The longest logo data URI kept: about 300 KB of picture in Base64. */
-export const maxLogoLength = 400000;
+const maxLogoLength = 400000;
 
 /** Keeps a logo data URI of 1 to 400000 characters as the profile's logo. */
 export function setLogo(store: DemoStore, user: UserRecord, dataUri: string): void {

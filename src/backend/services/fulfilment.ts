@@ -91,7 +91,7 @@ const termDaysByCode: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** The tracking reference of an order shipped without one: "TRK" and its id padded to 6 digits. */
-export function defaultTracking(order: OrderRecord): string {
+function defaultTracking(order: OrderRecord): string {
   return `TRK${String(order.id).padStart(6, '0')}`;
 }
 

@@ -9,10 +9,10 @@ import type { DemoStore } from '../store';
  */
 
 /** How many of a user's newest notifications the feed shows and counts. */
-export const notificationFeedSize = 100;
+const notificationFeedSize = 100;
 
 /** A notification as stored; keys in reply order. */
-export function notificationView(notification: NotificationRecord) {
+function notificationView(notification: NotificationRecord) {
   return {
     id: notification.id,
     user_id: notification.user_id,

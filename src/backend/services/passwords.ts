@@ -127,7 +127,7 @@ function fromBase64(text: string): Uint8Array | null {
 }
 
 /** The fewest characters a new password may have. */
-export const minPasswordLength = 6;
+const minPasswordLength = 6;
 
 /** Refuses a new password that is too short with 422; the length counts characters as typed. */
 export function checkNewPassword(password: string): void {

@@ -11,7 +11,7 @@ import { blankProduct } from './catalog';
  */
 
 /** The columns of the product CSV, in export order. */
-export const productCsvColumns = [
+const productCsvColumns = [
   'sku',
   'name',
   'category',

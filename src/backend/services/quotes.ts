@@ -19,7 +19,7 @@ import { priceFor } from './pricing';
 /** The validity of a quotation unless told otherwise, in days after today. */
 export const defaultQuoteValidDays = 14;
 /** The longest validity staff may give. */
-export const maxQuoteValidDays = 365;
+const maxQuoteValidDays = 365;
 
 /** The shown status: "expired" for a draft or sent quotation after its `valid_until` day, else the stored one. */
 export function effectiveQuoteStatus(store: DemoStore, quote: QuoteRecord): string {

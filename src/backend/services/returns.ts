@@ -23,16 +23,10 @@ import { orderLineProduct, pricedLineView } from './orders';
  * order's invoice and puts the rest on the company's store credit.
  */
 
-export const returnReasons: readonly ReturnReason[] = [
-  'damaged',
-  'wrong_item',
-  'expired',
-  'overstock',
-  'quality',
-];
+const returnReasons: readonly ReturnReason[] = ['damaged', 'wrong_item', 'expired', 'overstock', 'quality'];
 
 /** The staff actions with the status each needs and the status it leads to. */
-export const returnActions: ReadonlyMap<string, { from: ReturnStatus; to: ReturnStatus }> = new Map([
+const returnActions: ReadonlyMap<string, { from: ReturnStatus; to: ReturnStatus }> = new Map([
   ['approve', { from: 'requested', to: 'approved' }],
   ['reject', { from: 'requested', to: 'rejected' }],
   ['receive', { from: 'approved', to: 'received' }],

@@ -13,7 +13,7 @@ import { checkNewPassword, hashPassword } from './passwords';
  */
 
 /** The staff roles whose sections the matrix edits, in the matrix's order. */
-export const editableRoles = ['manager', 'sales', 'warehouse', 'accountant'] as const;
+const editableRoles = ['manager', 'sales', 'warehouse', 'accountant'] as const;
 
 /** A user as the API shows it, without the password hash; keys in reply order. */
 export function userView(user: UserRecord) {
@@ -164,7 +164,7 @@ export function setRolePermissions(store: DemoStore, owner: UserRecord, body: Bo
 }
 
 /** The most entries the audit list returns, and how many it returns unless told. */
-export const auditListLimits = { max: 500, default: 100 } as const;
+const auditListLimits = { max: 500, default: 100 } as const;
 
 /**
  * The newest audit entries whose action begins with the filter (a plain prefix; "" takes every
