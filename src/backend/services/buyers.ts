@@ -13,6 +13,7 @@ import {
   type BucketAmounts,
   type CreditExposure,
 } from './credit';
+import { companyInSalesScope } from './salesScope';
 
 /**
  * The buyer companies as staff look after them: the company view, the list with its search, the
@@ -136,7 +137,7 @@ export function listBuyers(store: DemoStore, caller: UserRecord, filter: BuyerFi
   const q = filter.q.toLowerCase();
   const rows = store.buyers.filter(
     (buyer) =>
-      (caller.role !== 'sales' || buyer.salesperson_id === caller.id) &&
+      companyInSalesScope(caller, buyer) &&
       (q === '' ||
         `${buyer.company ?? ''} ${buyer.code} ${buyer.contact_name ?? ''}`.toLowerCase().includes(q)) &&
       (filter.status === '' || buyer.status === filter.status) &&

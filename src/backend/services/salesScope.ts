@@ -17,8 +17,13 @@ export function inSalesScope(
   caller: UserRecord,
   buyerId: number,
 ): boolean {
-  if (caller.role !== 'sales') return true;
-  return lookups.buyerById(buyerId)?.salesperson_id === caller.id;
+  return caller.role !== 'sales' || companyInSalesScope(caller, lookups.buyerById(buyerId));
+}
+
+/** The same rule for a company already at hand: false for none. */
+export function companyInSalesScope(caller: UserRecord, buyer: BuyerRecord | undefined): boolean {
+  if (!buyer) return false;
+  return caller.role !== 'sales' || buyer.salesperson_id === caller.id;
 }
 
 /** The buyer company with that id, or undefined when there is none or it is outside the caller's scope. */
@@ -28,7 +33,7 @@ export function scopedBuyerById(
   id: number | null | undefined,
 ): BuyerRecord | undefined {
   const buyer = store.buyerById(id);
-  return buyer && inSalesScope(store, caller, buyer.id) ? buyer : undefined;
+  return companyInSalesScope(caller, buyer) ? buyer : undefined;
 }
 
 /**
