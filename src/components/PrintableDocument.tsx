@@ -84,6 +84,9 @@ export function DocumentTotalsRow({
 
 const columns = { display: 'grid', gridTemplateColumns: '5fr 2fr 3fr', columnGap: 1 } as const;
 const small = { fontSize: 12, color: documentInk.secondary, lineHeight: 1.45 } as const;
+// The title and the meta rows: at most half the width, wrapping between words, so a long title on
+// a phone does not squeeze the letterhead (or the customer block) down to cut words.
+const endHalf = { textAlign: 'end', maxWidth: '50%' } as const;
 
 /**
  * A sales order, quotation or invoice drawn as printed paper, alike in light and dark mode: the
@@ -122,9 +125,7 @@ export function PrintableDocument(props: PrintableDocumentProps) {
             )}
           </Box>
         </Stack>
-        {/* At most half the width, wrapping between words, so a long title on a phone does not
-            squeeze the letterhead down to a cut brand name. */}
-        <Box sx={{ textAlign: 'end', maxWidth: '50%' }}>
+        <Box sx={endHalf}>
           <Typography
             component="h2"
             sx={{ fontSize: 18, fontWeight: 800, color: 'primary.main', lineHeight: 1.2 }}
@@ -151,9 +152,7 @@ export function PrintableDocument(props: PrintableDocumentProps) {
             </Typography>
           ))}
         </Box>
-        {/* At most half the width, wrapping between words, so a long title on a phone does not
-            squeeze the letterhead down to a cut brand name. */}
-        <Box sx={{ textAlign: 'end', maxWidth: '50%' }}>
+        <Box sx={endHalf}>
           {meta.map(([label, value], index) => (
             <Typography key={index} sx={small}>{`${label}: ${value}`}</Typography>
           ))}
