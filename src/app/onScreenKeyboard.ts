@@ -24,7 +24,7 @@ const inputsWithoutKeyboard = new Set([
 ]);
 
 /** True for an element that opens the on-screen keyboard when it has the focus. */
-export function isTextEntry(element: Element | null): boolean {
+function isTextEntry(element: Element | null): boolean {
   if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
   if (element instanceof HTMLInputElement) {
     return !inputsWithoutKeyboard.has(element.type) && !element.readOnly && !element.disabled;

@@ -42,7 +42,7 @@ export interface PrintableDocumentProps {
 const standByProfile: BusinessProfile = { ...BusinessProfile.fromJson({}), taxRate: 11 };
 
 /** The tax row's caption: the tax label and its rate, without decimals when it is whole ("PPN 11%"). */
-export function taxCaption(profile: Pick<BusinessProfile, 'taxLabel' | 'taxRate'>): string {
+function taxCaption(profile: Pick<BusinessProfile, 'taxLabel' | 'taxRate'>): string {
   const decimals = Number.isInteger(profile.taxRate) ? 0 : 2;
   return `${profile.taxLabel} ${formatPercent(profile.taxRate, { decimals })}`;
 }

@@ -8,7 +8,7 @@ import Search from '@mui/icons-material/Search';
 import { tr } from '../core/i18n';
 
 /** How long the field waits after the last keystroke before it reports. */
-export const searchDelayMs = 350;
+const searchDelayMs = 350;
 
 /**
  * A search input that reports its trimmed text once the user pauses typing (350 ms after the last

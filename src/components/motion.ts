@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** True when the user asked the system for less motion; animations then show their end state. */
-export function prefersReducedMotion(): boolean {
+function prefersReducedMotion(): boolean {
   return (
     typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
@@ -12,7 +12,7 @@ export function prefersReducedMotion(): boolean {
  * `cubic-bezier()` defines it: the time share x is solved for the curve parameter, which then
  * gives the progress y.
  */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
   const at = (p1: number, p2: number, s: number) =>
     3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s ** 2 * (1 - s) + s ** 3;
   return (x) => {

@@ -1,7 +1,7 @@
 import type { SessionState } from '../data/session';
 
 /** The pages a signed-out user may open. */
-export const publicPaths: ReadonlySet<string> = new Set([
+const publicPaths: ReadonlySet<string> = new Set([
   '/login',
   '/forgot',
   '/register',

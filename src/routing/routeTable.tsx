@@ -27,7 +27,7 @@ export interface ScreenRoute {
 const wholeNumber = /^\d+$/;
 
 /** The path parameter "id" as an integer, or null when it is not a whole number. */
-export function pathIdParam(at: RouteLocation): number | null {
+function pathIdParam(at: RouteLocation): number | null {
   const text = at.params.id ?? '';
   const id = wholeNumber.test(text) ? Number(text) : NaN;
   return Number.isSafeInteger(id) ? id : null;
@@ -158,7 +158,7 @@ function RoutedScreen({ route, Screen }: RoutedScreenProps) {
 }
 
 /** A route whose page is the screen inside `PageRekeyWrapper`. */
-export function appRoute(route: ScreenRoute): RouteObject {
+function appRoute(route: ScreenRoute): RouteObject {
   return {
     path: route.path,
     element: (
