@@ -11,6 +11,7 @@ import {
   isTrue,
   type JsonMap,
 } from '../json';
+import { defaultAccentColor, defaultPrimaryColor } from '../../core/palette';
 
 /** The signed-in user. */
 export interface User {
@@ -254,8 +255,8 @@ const profileKeys: readonly (readonly [string, keyof BusinessProfile])[] = [
 
 // Used when the text is missing or empty; a text of blanks counts as given.
 const profileTextDefaults: Partial<Record<ProfileText, string>> = {
-  primaryColor: '#0f766e',
-  accentColor: '#f59e0b',
+  primaryColor: defaultPrimaryColor,
+  accentColor: defaultAccentColor,
   currency: 'IDR',
   taxLabel: 'PPN',
 };

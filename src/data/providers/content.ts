@@ -1,4 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
+import { defaultAccentColor, defaultPrimaryColor } from '../../core/palette';
 import type { PreferenceStore } from '../../core/preferences';
 import type { JsonMap } from '../json';
 import { BusinessProfile } from '../models/account';
@@ -30,8 +31,8 @@ export function fallbackBusinessProfile(languageCode: string): BusinessProfile {
   const english = languageCode === 'en';
   return BusinessProfile.fromJson({
     name: productName(languageCode),
-    primary_color: '#0f766e',
-    accent_color: '#f59e0b',
+    primary_color: defaultPrimaryColor,
+    accent_color: defaultAccentColor,
     currency: english ? 'USD' : 'IDR',
     tax_label: english ? 'Sales tax' : 'PPN',
     tax_rate: english ? 8.25 : 11.0,
