@@ -13,7 +13,7 @@ export const demoOneTimeCode = '580461';
 export const demoCodeHint = `Demo: use the code ${demoOneTimeCode}`;
 
 /** Appended to a seeded account's username to make its demonstration password. */
-export const demoPasswordSuffix = '123';
+const demoPasswordSuffix = '123';
 
 /** The demonstration password of a seeded account. */
 export function demoPasswordFor(username: string): string {

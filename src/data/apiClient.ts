@@ -22,7 +22,7 @@ declare module 'axios' {
 export const defaultApiBaseUrl = 'http://localhost:8000/api/v1';
 
 /** How long a request may take before it fails. */
-export const receiveTimeoutMs = 20_000;
+const receiveTimeoutMs = 20_000;
 
 export interface ApiClientOptions {
   /** The transport: in this build the simulated backend's adapter. */

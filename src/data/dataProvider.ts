@@ -78,7 +78,7 @@ type ProviderDefinition<T, R, A> = (GateDefinition<T> | { readonly gate?: undefi
  * 4. otherwise the repository call, while the previous value of the same provider and argument
  *    stays on show until the new one arrives.
  */
-export function providerQuery<T, R, A>(
+function providerQuery<T, R, A>(
   get: Getter,
   definition: ProviderDefinition<T, R, A>,
   argument: A,

@@ -31,7 +31,7 @@ export function languageFromCode(code: string | null | undefined): AppLanguage {
   return code === 'en' ? AppLanguage.en : AppLanguage.id;
 }
 
-export const themeModes = ['system', 'light', 'dark'] as const;
+const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
 
 /** The settings kept on the phone. */
@@ -45,7 +45,7 @@ export interface SettingsState {
 }
 
 /** The preference keys of the settings. */
-export const settingsKeys = {
+const settingsKeys = {
   language: 'settings_language',
   themeMode: 'settings_theme_mode',
   onboardingDone: 'settings_onboarding_done',
@@ -58,7 +58,7 @@ export function readPreferenceBool(preferences: PreferenceStore, key: string): b
 }
 
 /** The settings as stored; defaults for what is missing or unreadable. */
-export function storedSettings(preferences: PreferenceStore): SettingsState {
+function storedSettings(preferences: PreferenceStore): SettingsState {
   const storedMode = preferences.getString(settingsKeys.themeMode);
   return {
     language: languageFromCode(preferences.getString(settingsKeys.language)),
@@ -136,7 +136,7 @@ export const SettingsNotifier = {
 };
 
 /** The notice after a switch, written in the new language itself. */
-export function languageSwitchNotice(language: AppLanguage): string {
+function languageSwitchNotice(language: AppLanguage): string {
   return language.name === 'en'
     ? 'Demo data switched to English (USD)'
     : 'Data demo diganti ke Bahasa Indonesia (Rupiah)';

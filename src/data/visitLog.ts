@@ -8,14 +8,14 @@ import { sharedPreferencesProvider } from './appServices';
 export const salesVisitsKey = 'sales_visits';
 
 /** The most visits the log keeps; the oldest go first. */
-export const visitLogCapacity = 200;
+const visitLogCapacity = 200;
 
 /**
  * The stored visit log, newest first. A stored text that is no JSON list reads as empty; an
  * entry that cannot be read (not an object, a "buyerId" that is not an integer) is skipped and
  * the others are kept, so one bad entry never costs the whole log.
  */
-export function readVisitLog(preferences: PreferenceStore, now: Date = new Date()): SalesVisit[] {
+function readVisitLog(preferences: PreferenceStore, now: Date = new Date()): SalesVisit[] {
   const text = preferences.getString(salesVisitsKey);
   if (text === null) return [];
   let json: unknown;

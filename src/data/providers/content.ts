@@ -17,12 +17,12 @@ import { contentRepositoryProvider, type ContentRepository } from '../repositori
 import { settingsProvider } from '../settings';
 
 /** The preference key of the cached profile of a language. */
-export function profileCacheKey(languageCode: string): string {
+function profileCacheKey(languageCode: string): string {
   return `profile_cache_${languageCode}`;
 }
 
 /** The product name of a language: "Bundlevo" in English, "Lumbrato" otherwise. */
-export function productName(languageCode: string): string {
+function productName(languageCode: string): string {
   return languageCode === 'en' ? 'Bundlevo' : 'Lumbrato';
 }
 

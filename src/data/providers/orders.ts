@@ -92,10 +92,10 @@ export const pickQueueProvider: DataProvider<Order[]> = dataProvider({
 });
 
 /** How often the live order list asks again. */
-export const liveOrdersIntervalMs = 8000;
+const liveOrdersIntervalMs = 8000;
 
 /** How many orders the live list keeps. */
-export const liveOrdersLength = 6;
+const liveOrdersLength = 6;
 
 /** The query of the live order list, with its polling options. */
 export type LiveOrdersQuery = ProviderQuery<Order[]> & {

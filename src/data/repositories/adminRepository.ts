@@ -5,7 +5,7 @@ import type { ApiClient } from '../apiClient';
 import { apiClientProvider } from '../appServices';
 
 /** How many audit entries every request asks for; the client has no paging. */
-export const auditLimit = 150;
+const auditLimit = 150;
 
 /** The client side of staff users, role permissions and the audit log. One request per call. */
 export class AdminRepository {
