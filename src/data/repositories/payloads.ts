@@ -1,3 +1,5 @@
+import { twoDigits } from '../../core/format';
+
 /** One line handed to a repository: a product and a quantity in units. */
 export interface LineItem {
   readonly productId: number;
@@ -9,12 +11,10 @@ export function toItemsPayload(items: readonly LineItem[]): { product_id: number
   return items.map((item) => ({ product_id: item.productId, qty: item.qty }));
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
 /**
  * A requested delivery day as the API writes calendar dates: "2025-03-05". The local getters are
  * used, so the day is the one the user picked in every time zone.
  */
 export function deliveryDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
