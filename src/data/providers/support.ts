@@ -34,12 +34,14 @@ export const notificationsProvider: DataProvider<NotificationFeed> = dataProvide
  */
 export function useUnreadCount(): number {
   const feed = useProvider(notificationsProvider).data;
+  const { queryKey } = useAtomValue(notificationsProvider);
   const user = useAtomValue(currentUserProvider);
   const queryClient = useAtomValue(queryClientProvider);
   if (feed) return feed.unread;
   if (user === null) return 0;
-  // A reload that failed has no value of its own: the newest feed loaded for this user.
-  const newest = keepPrevious<NotificationFeed>(queryClient, ['notifications', user.id]);
+  // A reload that failed has no value of its own: the newest feed loaded for this user, found
+  // under the key without its refresh counters.
+  const newest = keepPrevious<NotificationFeed>(queryClient, queryKey.slice(0, -1));
   return newest(undefined, undefined)?.unread ?? 0;
 }
 
