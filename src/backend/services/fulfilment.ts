@@ -3,6 +3,7 @@ import { addDays } from '../calendar';
 import { DemoError } from '../errors';
 import type { InvoiceRecord, OrderLineRecord, OrderRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
+import { byCodeUnits } from './catalog';
 import type { RecordLookups } from './lookups';
 import { orderLineProduct } from './orders';
 
@@ -36,7 +37,7 @@ export function pickQueue(store: DemoStore): OrderRecord[] {
 export function linesByBin(lookups: RecordLookups, order: OrderRecord): OrderLineRecord[] {
   return order.lines
     .map((line) => ({ line, bin: orderLineProduct(lookups, line).bin_location }))
-    .sort((a, b) => (a.bin < b.bin ? -1 : a.bin > b.bin ? 1 : 0))
+    .sort((a, b) => byCodeUnits(a.bin, b.bin))
     .map(({ line }) => line);
 }
 
