@@ -124,7 +124,7 @@ function daysOverdueOn(invoice: InvoiceRecord, today: Date): number {
 }
 
 /** The aging bucket of a number of days overdue. */
-function bucketOfDays(days: number): AgingBucket {
+export function bucketOfDays(days: number): AgingBucket {
   if (days <= 0) return 'current';
   if (days <= 30) return '1-30';
   if (days <= 60) return '31-60';

@@ -3,7 +3,7 @@ import { isoDateText, isoUtcText } from '../calendar';
 import { DemoError } from '../errors';
 import type { InvoiceRecord, PaymentRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
-import { agingBucket, daysOverdue, invoiceBalance } from './credit';
+import { bucketOfDays, daysOverdue, invoiceBalance } from './credit';
 import type { RecordLookups } from './lookups';
 import { orderView } from './orders';
 
@@ -73,6 +73,7 @@ export function applyStoreCredit(
 export function invoiceSummaryView(store: DemoStore, invoice: InvoiceRecord, lookups: RecordLookups = store) {
   const order = lookups.orderById(invoice.order_id);
   const balance = invoiceBalance(invoice);
+  const days = daysOverdue(store, invoice);
   return {
     id: invoice.id,
     number: invoice.number,
@@ -87,8 +88,8 @@ export function invoiceSummaryView(store: DemoStore, invoice: InvoiceRecord, loo
     paid: invoice.paid,
     balance,
     status: invoice.status,
-    days_overdue: daysOverdue(store, invoice),
-    bucket: balance < 1 ? null : agingBucket(store, invoice),
+    days_overdue: days,
+    bucket: balance < 1 ? null : bucketOfDays(days),
   };
 }
 
