@@ -22,6 +22,19 @@ export function checkLineQuantity(product: ProductRecord, qty: number): void {
   }
 }
 
+/**
+ * The active product of a line whose quantity passes `checkLineQuantity`; 400 "Product {id} is
+ * not available" for an unknown or inactive product.
+ */
+export function orderableProduct(store: DemoStore, productId: number, qty: number): ProductRecord {
+  const product = store.productById(productId);
+  if (product?.active !== true) {
+    throw new DemoError(400, tr('Product {id} is not available', { id: productId }));
+  }
+  checkLineQuantity(product, qty);
+  return product;
+}
+
 /** The shipping fee of a subtotal: nothing at or above the free-shipping threshold, else the flat fee. */
 export function shippingFor(store: DemoStore, subtotal: number): number {
   return subtotal >= store.freeShippingThreshold ? 0 : store.shippingFee;

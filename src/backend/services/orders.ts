@@ -13,7 +13,7 @@ import type {
 import type { LineItem } from '../request';
 import type { DemoStore } from '../store';
 import { creditExposure } from './credit';
-import { checkLineQuantity, shippingFor } from './lineRules';
+import { orderableProduct, shippingFor } from './lineRules';
 import type { RecordLookups } from './lookups';
 import { priceFor } from './pricing';
 
@@ -59,11 +59,7 @@ export function createOrder(
   const lines: OrderLineRecord[] = [];
   let subtotal = 0;
   for (const [productId, qty] of merged) {
-    const product = store.productById(productId);
-    if (product?.active !== true) {
-      throw new DemoError(400, tr('Product {id} is not available', { id: productId }));
-    }
-    checkLineQuantity(product, qty);
+    const product = orderableProduct(store, productId, qty);
     const unitPrice =
       options.priceOverrides?.get(product.id) ?? priceFor(store, buyer, product, qty).unit_price;
     const lineTotal = unitPrice * qty;

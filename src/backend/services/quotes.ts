@@ -5,7 +5,7 @@ import { percentOf } from '../percent';
 import type { BuyerRecord, OrderRecord, QuoteLineRecord, QuoteRecord, UserRecord } from '../records';
 import type { LineItem } from '../request';
 import type { DemoStore } from '../store';
-import { checkLineQuantity } from './lineRules';
+import { orderableProduct } from './lineRules';
 import type { RecordLookups } from './lookups';
 import { createOrder, pricedLineView } from './orders';
 import { priceFor } from './pricing';
@@ -49,11 +49,7 @@ export function createQuote(
   const lines: QuoteLineRecord[] = [];
   let subtotal = 0;
   for (const { productId, qty } of requested) {
-    const product = store.productById(productId);
-    if (product?.active !== true) {
-      throw new DemoError(400, tr('Product {id} is not available', { id: productId }));
-    }
-    checkLineQuantity(product, qty);
+    const product = orderableProduct(store, productId, qty);
     const unitPrice = priceFor(store, buyer, product, qty).unit_price;
     lines.push({ product_id: product.id, qty, unit_price: unitPrice, line_total: unitPrice * qty });
     subtotal += unitPrice * qty;
