@@ -1,7 +1,8 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
+import { useProvider } from '../data/dataProvider';
+import { businessProfileProvider } from '../data/providers/content';
 import { settingsProvider } from '../data/settings';
-import { useHeldBusinessProfile } from './heldBusinessProfile';
 
 // The language alone, so other settings changes leave the pages alone.
 const languageNameProvider = atom((get) => get(settingsProvider).language.name);
@@ -39,7 +40,7 @@ function usePageIdentity(language: string, fetchedCurrency: string): string {
  */
 export function PageRekeyWrapper({ children }: { readonly children: ReactNode }) {
   const language = useAtomValue(languageNameProvider);
-  const profile = useHeldBusinessProfile(false);
+  const profile = useProvider(businessProfileProvider);
   // A value kept on show while the profile loads again is no news of the currency.
   const fetchedCurrency = profile.isPlaceholderData ? '' : (profile.data?.currency ?? '');
   return <Fragment key={usePageIdentity(language, fetchedCurrency)}>{children}</Fragment>;
