@@ -1,7 +1,5 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -11,6 +9,7 @@ import { paymentTermsLabel } from '../core/i18n';
 import type { Buyer } from '../data/models/account';
 import { CreditLineBar } from './CreditLineBar';
 import { LabelPill } from './LabelPill';
+import { PaddedCard } from './PaddedCard';
 import { StatusChip } from './StatusChip';
 
 /** The avatar letter of a company: its first character upper-cased, "?" for an empty name. */
@@ -25,37 +24,38 @@ export function companyInitial(company: string): string {
  */
 export function BuyerCard({ buyer, onTap }: { buyer: Buyer; onTap?: () => void }) {
   const theme = useTheme();
-  const body = (
-    <Stack spacing={1.25} sx={{ p: 2 }}>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Avatar
-          aria-hidden
-          sx={{ bgcolor: alpha(theme.palette.primary.main, 0.12), color: 'primary.main', fontWeight: 700 }}
-        >
-          {companyInitial(buyer.company)}
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
-            {buyer.company}
-          </Typography>
-          <Typography variant="caption" color="text.secondary" noWrap component="p">
-            {`${buyer.code} · ${buyer.city} · ${buyer.contactName}`}
-          </Typography>
-        </Box>
-        <StatusChip status={buyer.status} />
+  return (
+    <PaddedCard onTap={onTap}>
+      <Stack spacing={1.25}>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <Avatar
+            aria-hidden
+            sx={{ bgcolor: alpha(theme.palette.primary.main, 0.12), color: 'primary.main', fontWeight: 700 }}
+          >
+            {companyInitial(buyer.company)}
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700 }}>
+              {buyer.company}
+            </Typography>
+            <Typography variant="caption" color="text.secondary" noWrap component="p">
+              {`${buyer.code} · ${buyer.city} · ${buyer.contactName}`}
+            </Typography>
+          </Box>
+          <StatusChip status={buyer.status} />
+        </Stack>
+        {buyer.status === 'approved' && (
+          <>
+            <Stack direction="row" spacing={1} sx={{ minWidth: 0 }}>
+              <LabelPill text={paymentTermsLabel(buyer.terms)} icon={AccessTime} />
+              {buyer.group !== null && buyer.group !== '' && (
+                <LabelPill text={buyer.group} color={theme.palette.secondary.main} icon={BadgeOutlined} />
+              )}
+            </Stack>
+            <CreditLineBar exposure={buyer.exposure} compact />
+          </>
+        )}
       </Stack>
-      {buyer.status === 'approved' && (
-        <>
-          <Stack direction="row" spacing={1} sx={{ minWidth: 0 }}>
-            <LabelPill text={paymentTermsLabel(buyer.terms)} icon={AccessTime} />
-            {buyer.group !== null && buyer.group !== '' && (
-              <LabelPill text={buyer.group} color={theme.palette.secondary.main} icon={BadgeOutlined} />
-            )}
-          </Stack>
-          <CreditLineBar exposure={buyer.exposure} compact />
-        </>
-      )}
-    </Stack>
+    </PaddedCard>
   );
-  return <Card>{onTap ? <CardActionArea onClick={onTap}>{body}</CardActionArea> : body}</Card>;
 }

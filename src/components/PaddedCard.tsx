@@ -14,7 +14,7 @@ export function PaddedCard({
 }: {
   children: ReactNode;
   padding?: number;
-  onTap?: () => void;
+  onTap?: (() => void) | undefined;
 }) {
   const inner = <Box sx={{ p: `${padding}px` }}>{children}</Box>;
   return <Card>{onTap ? <CardActionArea onClick={onTap}>{inner}</CardActionArea> : inner}</Card>;
