@@ -63,7 +63,8 @@ export function isActiveUnlessFalse(value: unknown): boolean {
   return value !== false;
 }
 
-function isJsonObject(value: unknown): value is JsonMap {
+/** A JSON object: a plain object, not null, a list or an instance of some class. */
+export function isJsonObject(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;

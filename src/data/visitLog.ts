@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { PreferenceStore } from '../core/preferences';
-import type { JsonMap } from './json';
+import { isJsonObject } from './json';
 import { SalesVisit } from './models/visits';
 import { sharedPreferencesProvider } from './appServices';
 
@@ -27,9 +27,9 @@ function readVisitLog(preferences: PreferenceStore, now: Date = new Date()): Sal
   if (!Array.isArray(json)) return [];
   const visits: SalesVisit[] = [];
   for (const entry of json as unknown[]) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    if (!isJsonObject(entry)) continue;
     try {
-      visits.push(SalesVisit.fromJson(entry as JsonMap, now));
+      visits.push(SalesVisit.fromJson(entry, now));
     } catch {
       // unreadable: left out
     }

@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { defaultAccentColor, defaultPrimaryColor } from '../../core/palette';
 import type { PreferenceStore } from '../../core/preferences';
-import type { JsonMap } from '../json';
+import { isJsonObject } from '../json';
 import { BusinessProfile } from '../models/account';
 import type { ContentPage, MessageTemplate } from '../models/admin';
 import { queryClientProvider, sharedPreferencesProvider } from '../appServices';
@@ -50,10 +50,8 @@ export function cachedBusinessProfile(
   const text = preferences.getString(profileCacheKey(languageCode));
   if (text === null) return null;
   const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('The cached business profile is not a JSON object');
-  }
-  return BusinessProfile.fromJson(json as JsonMap);
+  if (!isJsonObject(json)) throw new TypeError('The cached business profile is not a JSON object');
+  return BusinessProfile.fromJson(json);
 }
 
 async function loadBusinessProfile(
