@@ -30,11 +30,14 @@ export function useGoBack(): () => void {
 export function ScreenScaffold({
   title,
   actions,
+  onBack,
   children,
 }: {
   /** Already translated (or user data). */
   title: string;
   actions?: ReactNode;
+  /** What the back button does instead of going back. */
+  onBack?: () => void;
   children: ReactNode;
 }) {
   const goBack = useGoBack();
@@ -44,7 +47,7 @@ export function ScreenScaffold({
       <AppBar position="sticky" elevation={0}>
         <Toolbar sx={{ gap: 0.5, pr: `${ribbonClearancePx}px` }}>
           <Tooltip title={backLabel}>
-            <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={goBack}>
+            <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={onBack ?? goBack}>
               <ArrowBack />
             </IconButton>
           </Tooltip>

@@ -1,20 +1,17 @@
 import { useState, type FormEvent } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import GppGoodOutlined from '@mui/icons-material/GppGoodOutlined';
 import { demoCodeHint } from '../../core/demoSettings';
 import { tr } from '../../core/i18n';
 import { IconCircle } from '../../components/EmptyState';
+import { ScreenScaffold } from '../../components/ScreenScaffold';
 import { SessionNotifier, sessionProvider } from '../../data/session';
 import { useActionContext } from '../../data/snack';
 
@@ -54,22 +51,12 @@ export function OneTimeCodeScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={cancel}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 700 }} noWrap>
-            {tr('Verification code')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ScreenScaffold title={tr('Verification code')} onBack={cancel}>
       <Box
         component="form"
         noValidate
         onSubmit={onSubmit}
-        sx={{ flex: 1, px: 3, py: 5, display: 'flex', justifyContent: 'center' }}
+        sx={{ px: 1, pt: 3, pb: 2, display: 'flex', justifyContent: 'center' }}
       >
         <Stack spacing={2.5} sx={{ width: '100%', maxWidth: 400, alignItems: 'center', textAlign: 'center' }}>
           <IconCircle icon={GppGoodOutlined} iconSize={48} />
@@ -112,6 +99,6 @@ export function OneTimeCodeScreen() {
           </Button>
         </Stack>
       </Box>
-    </Box>
+    </ScreenScaffold>
   );
 }
