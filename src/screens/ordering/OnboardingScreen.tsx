@@ -44,6 +44,9 @@ function introPages(): IntroPage[] {
   ];
 }
 
+// The top row (logo, language) and the bottom row (skip, next): their two ends apart.
+const barRow = { alignItems: 'center', justifyContent: 'space-between', gap: 2 } as const;
+
 // How long the pages must stand still after a swipe before the shown page is taken from them.
 const scrollSettleMs = 90;
 
@@ -106,16 +109,7 @@ export function OnboardingScreen() {
         flexDirection: 'column',
       })}
     >
-      <Stack
-        direction="row"
-        sx={{
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 2,
-          p: 2,
-          pr: `${ribbonClearancePx}px`,
-        }}
-      >
+      <Stack direction="row" sx={{ ...barRow, p: 2, pr: `${ribbonClearancePx}px` }}>
         <BrandLogo size={32} onDark />
         <LanguageToggle />
       </Stack>
@@ -195,16 +189,7 @@ export function OnboardingScreen() {
         ))}
       </Stack>
 
-      <Stack
-        direction="row"
-        sx={{
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 2,
-          px: 2,
-          pb: 'calc(16px + var(--page-bottom-inset, 0px))',
-        }}
-      >
+      <Stack direction="row" sx={{ ...barRow, px: 2, pb: 'calc(16px + var(--page-bottom-inset, 0px))' }}>
         <PageButton tone="textOnDark" onClick={() => void finish()} disabled={finishing}>
           {tr('Skip')}
         </PageButton>
