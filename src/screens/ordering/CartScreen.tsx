@@ -4,7 +4,6 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
@@ -27,7 +26,6 @@ import { AsyncValueView } from '../../components/AsyncValueView';
 import { CreditLineBar } from '../../components/CreditLineBar';
 import { showDatePicker } from '../../components/DatePickerDialog';
 import { EmptyState } from '../../components/EmptyState';
-import { InfoRow } from '../../components/InfoRow';
 import { PaddedCard } from '../../components/PaddedCard';
 import { ProductThumbnail } from '../../components/ProductThumbnail';
 import { clampLines } from '../../components/sharedSx';
@@ -47,6 +45,7 @@ import { quotesRepositoryProvider } from '../../data/repositories/quotesReposito
 import { currentUserProvider } from '../../data/session';
 import { runAction, showSnack, useActionContext } from '../../data/snack';
 import { showOrderPlacedDialog } from './OrderPlacedDialog';
+import { TotalsRows } from './TotalsRows';
 import { useOneActionAtATime } from './useOneActionAtATime';
 
 /** A calendar day `days` after today, at local midnight. */
@@ -382,14 +381,7 @@ function SummaryCard({ pricing, taxLabel }: { pricing: CartPricing; taxLabel: st
   const exposure = credit ? CreditExposure.fromJson(credit) : null;
   return (
     <PaddedCard>
-      <InfoRow label={tr('Subtotal')} value={formatMoney(pricing.subtotal)} />
-      <InfoRow label={taxLabel} value={formatMoney(pricing.tax)} />
-      <InfoRow
-        label={tr('Shipping')}
-        value={pricing.shipping === 0 ? tr('Free') : formatMoney(pricing.shipping)}
-      />
-      <Divider sx={{ my: 1 }} />
-      <InfoRow label={tr('Total')} value={formatMoney(pricing.total)} bold />
+      <TotalsRows totals={pricing} taxLabel={taxLabel} />
       {exposure && exposure.creditLimit > 0 && (
         <Stack spacing={1.25} sx={{ mt: 2 }}>
           <CreditLineBar exposure={exposure} pending={pricing.total} />

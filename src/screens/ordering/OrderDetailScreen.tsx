@@ -22,7 +22,6 @@ import { errorRed } from '../../core/palette';
 import { AsyncValueView } from '../../components/AsyncValueView';
 import type { IconComponent } from '../../components/IconComponent';
 import { showConfirmDialog } from '../../components/ConfirmDialog';
-import { InfoRow } from '../../components/InfoRow';
 import { showDialog } from '../../components/modalFrames';
 import { OrderMetaText } from '../../components/OrderCard';
 import { PrintableDocument } from '../../components/PrintableDocument';
@@ -40,6 +39,7 @@ import { currentUserProvider } from '../../data/session';
 import { runAction, useActionContext } from '../../data/snack';
 import { orderActions, type OrderAction } from './orderActions';
 import { OrderStatusBanner } from './OrderStatusBanner';
+import { TotalsRows } from './TotalsRows';
 import { useOneActionAtATime } from './useOneActionAtATime';
 
 /** The order on paper, in a dialog that a tap outside, the back action or "Close" dismisses. */
@@ -115,14 +115,7 @@ function OrderLines({ order }: { order: Order }) {
 function OrderTotals({ order, taxLabel }: { order: Order; taxLabel: string }) {
   return (
     <Card sx={{ px: 2, py: 1 }}>
-      <InfoRow label={tr('Subtotal')} value={formatMoney(order.subtotal)} />
-      <InfoRow label={taxLabel} value={formatMoney(order.tax)} />
-      <InfoRow
-        label={tr('Shipping')}
-        value={order.shipping === 0 ? tr('Free') : formatMoney(order.shipping)}
-      />
-      <Divider sx={{ my: 0.5 }} />
-      <InfoRow label={tr('Total')} value={formatMoney(order.total)} bold />
+      <TotalsRows totals={order} taxLabel={taxLabel} />
     </Card>
   );
 }
