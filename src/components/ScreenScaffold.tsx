@@ -11,14 +11,14 @@ import { tr } from '../core/i18n';
 import { ribbonClearancePx } from './sharedSx';
 
 /**
- * Goes back to the page below; a page opened without one (a link, a reload) goes home instead,
- * so "back" never leaves the app.
+ * Goes back to the page below; a page opened without one (a link, a reload) goes to `fallback`
+ * (home unless given) instead, so "back" never leaves the app.
  */
-export function useGoBack(): () => void {
+export function useGoBack(fallback = '/home'): () => void {
   const navigate = useNavigate();
   const location = useLocation();
   return () => {
-    if (location.key === 'default') void navigate('/home', { replace: true });
+    if (location.key === 'default') void navigate(fallback, { replace: true });
     else void navigate(-1);
   };
 }

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,7 @@ import GppGoodOutlined from '@mui/icons-material/GppGoodOutlined';
 import { demoCodeHint } from '../../core/demoSettings';
 import { tr } from '../../core/i18n';
 import { IconCircle } from '../../components/EmptyState';
-import { ScreenScaffold } from '../../components/ScreenScaffold';
+import { ScreenScaffold, useGoBack } from '../../components/ScreenScaffold';
 import { SessionNotifier, sessionProvider } from '../../data/session';
 import { useActionContext } from '../../data/snack';
 
@@ -24,7 +24,6 @@ export function OneTimeCodeScreen() {
   const verifyOtp = useSetAtom(SessionNotifier.verifyOtp);
   const clearChallenge = useSetAtom(SessionNotifier.clearChallenge);
   const navigate = useNavigate();
-  const location = useLocation();
   const context = useActionContext();
   const [code, setCode] = useState('');
   const [checking, setChecking] = useState(false);
@@ -38,11 +37,11 @@ export function OneTimeCodeScreen() {
     if (signedIn) void navigate('/home', { replace: true });
   };
 
+  // Back to the sign-in page below; opened without one (a link), it takes this page's place.
+  const backToSignIn = useGoBack('/login');
   const cancel = () => {
     clearChallenge();
-    // Back to the sign-in page below; opened without one (a link), it takes this page's place.
-    if (location.key === 'default') void navigate('/login', { replace: true });
-    else void navigate(-1);
+    backToSignIn();
   };
 
   const onSubmit = (event: FormEvent) => {
