@@ -1,5 +1,6 @@
 import { tr } from '../core/i18n';
 import { isHttpFailure } from './apiClient';
+import { isJsonObject } from './json';
 
 /**
  * One line of text for any failure, as the screens show it. The service's "detail" comes already
@@ -8,19 +9,19 @@ import { isHttpFailure } from './apiClient';
 export function errorMessage(error: unknown): string {
   if (!isHttpFailure(error)) return plainText(error).replace('Exception: ', '');
   const body: unknown = error.response?.data;
-  if (isMap(body) && body.detail !== undefined && body.detail !== null) return detailText(body.detail);
+  if (isJsonObject(body) && body.detail !== undefined && body.detail !== null) return detailText(body.detail);
   if (!error.response && error.code === 'ERR_NETWORK') return tr('No connection to the server');
   return tr('Something went wrong ({code})', { code: error.response?.status ?? '' });
 }
 
 function detailText(detail: unknown): string {
-  if (isMap(detail)) {
+  if (isJsonObject(detail)) {
     const message = detail.message;
     return message !== undefined && message !== null ? plainText(message) : plainText(detail);
   }
   if (Array.isArray(detail) && detail.length > 0) {
     const first: unknown = detail[0];
-    const text: unknown = isMap(first) ? first.msg : first;
+    const text: unknown = isJsonObject(first) ? first.msg : first;
     return text === undefined || text === null ? tr('Invalid input') : plainText(text);
   }
   return plainText(detail);
@@ -35,8 +36,4 @@ function plainText(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
