@@ -1,3 +1,4 @@
+import { reachedBreakIndex } from '../../components/VolumeTierTable';
 import { tr } from '../../core/i18n';
 import { Product } from '../../data/models/catalog';
 
@@ -19,11 +20,8 @@ export function orderableQuantity(product: Product, wanted: number): number {
  * price of every break, in order, whose minimum quantity (none counting as 0) the quantity reaches.
  */
 export function unitPriceAt(product: Product, quantity: number): number {
-  let price = product.price?.unitPrice ?? product.basePrice;
-  for (const priceBreak of product.priceBreaks) {
-    if ((priceBreak.minQty ?? 0) <= quantity) price = priceBreak.unitPrice;
-  }
-  return price;
+  const reached = product.priceBreaks[reachedBreakIndex(product.priceBreaks, quantity)];
+  return reached?.unitPrice ?? product.price?.unitPrice ?? product.basePrice;
 }
 
 /** The quantity slider's range: from the MOQ to forty case steps (just above a larger MOQ). */
