@@ -89,12 +89,7 @@ export function CartScreen() {
   const placeOrder = () =>
     run(async () => {
       const current = store.get(cartProvider);
-      const draft = {
-        items: CartState.items(current),
-        poNumber: poNumber.trim(),
-        notes: notes.trim(),
-        deliveryDate: current.deliveryDate,
-      };
+      const draft = CartState.orderDraft({ ...current, poNumber: poNumber.trim(), notes: notes.trim() });
       const orders = store.get(ordersRepositoryProvider);
       const result: { order?: Order } = {};
       const placed = await runAction(context, async () => {
