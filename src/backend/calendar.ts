@@ -9,14 +9,6 @@ export function isoUtcText(moment: Date): string {
   return moment.toISOString();
 }
 
-/** The calendar date of a value, from its local fields: "2025-03-04". */
-export function isoDateText(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
-}
-
 /** Local midnight of the value's own calendar day. */
 export function startOfDay(moment: Date): Date {
   const day = new Date(moment.getTime());

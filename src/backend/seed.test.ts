@@ -3,7 +3,8 @@ import { currentLanguageCode, setCurrentLanguage, type LanguageCode } from '../c
 import { BusinessProfile } from '../data/models/account';
 import { fallbackBusinessProfile } from '../data/providers/content';
 import { DemoBackend } from './backend';
-import { addDays, calendarDaysBetween, isoDateText } from './calendar';
+import { addDays, calendarDaysBetween } from './calendar';
+import { calendarDateText } from '../core/format';
 import { fixedClock } from './clock';
 import type { DemoStore } from './store';
 import { createSeededStore, seedDemoStore } from './seed';
@@ -262,7 +263,7 @@ describe.each(byLanguage)('a seeded store in "$language"', (expected) => {
       const order = store.orderById(invoice.order_id)!;
       expect(order.status).toBe('delivered');
       expect(invoice.total).toBe(order.total);
-      expect(isoDateText(invoice.issued_on)).toBe(isoDateText(addDays(order.created_at, 1)));
+      expect(calendarDateText(invoice.issued_on)).toBe(calendarDateText(addDays(order.created_at, 1)));
       expect(calendarDaysBetween(invoice.issued_on, invoice.due_on)).toBe(termDays(order.terms));
       const payments = store.payments.filter((payment) => payment.invoice_id === invoice.id);
       expect(payments.reduce((sum, payment) => sum + payment.amount, 0)).toBe(invoice.paid);
@@ -404,8 +405,8 @@ describe('seeding', () => {
   it('gives the same store for the same moment, and the same accounts in both languages', () => {
     expect(contents(seeded('id'))).toEqual(contents(seeded('id')));
     const later = seeded('id', new Date(2025, 5, 20, 9, 0));
-    expect(later.invoices.map((invoice) => isoDateText(invoice.issued_on))).not.toEqual(
-      seeded('id').invoices.map((invoice) => isoDateText(invoice.issued_on)),
+    expect(later.invoices.map((invoice) => calendarDateText(invoice.issued_on))).not.toEqual(
+      seeded('id').invoices.map((invoice) => calendarDateText(invoice.issued_on)),
     );
 
     const accounts = (store: DemoStore) =>

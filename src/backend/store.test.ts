@@ -1,4 +1,5 @@
-import { addDays, calendarDaysBetween, isoDateText, isoUtcText, startOfDay } from './calendar';
+import { addDays, calendarDaysBetween, isoUtcText, startOfDay } from './calendar';
+import { calendarDateText } from '../core/format';
 import { fixedClock } from './clock';
 import { lessPercent, percentOf } from './percent';
 import { createDemoRandom } from './random';
@@ -67,18 +68,18 @@ describe('dates', () => {
 
   it('writes calendar dates from local fields, not from the UTC text', () => {
     const earlyMorning = new Date(2025, 2, 1, 3, 0);
-    expect(isoDateText(earlyMorning)).toBe('2025-03-01');
-    expect(isoDateText(new Date(2025, 0, 5))).toBe('2025-01-05');
+    expect(calendarDateText(earlyMorning)).toBe('2025-03-01');
+    expect(calendarDateText(new Date(2025, 0, 5))).toBe('2025-01-05');
     const ancient = new Date(2025, 0, 5);
     ancient.setFullYear(33);
-    expect(isoDateText(ancient)).toBe('0033-01-05');
+    expect(calendarDateText(ancient)).toBe('0033-01-05');
   });
 
   it('moves and counts by calendar days', () => {
     const lateEvening = new Date(2025, 1, 27, 23, 30);
-    expect(isoDateText(addDays(lateEvening, 2))).toBe('2025-03-01');
+    expect(calendarDateText(addDays(lateEvening, 2))).toBe('2025-03-01');
     expect(addDays(lateEvening, 0)).toEqual(startOfDay(lateEvening));
-    expect(isoDateText(addDays(new Date(2024, 2, 1), -1))).toBe('2024-02-29');
+    expect(calendarDateText(addDays(new Date(2024, 2, 1), -1))).toBe('2024-02-29');
     expect(calendarDaysBetween(new Date(2025, 0, 31, 23, 59), new Date(2025, 1, 1, 0, 1))).toBe(1);
     expect(calendarDaysBetween(new Date(2025, 2, 1), new Date(2024, 2, 1))).toBe(-365);
   });

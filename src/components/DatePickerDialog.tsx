@@ -4,14 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { twoDigits } from '../core/format';
+import { calendarDateText } from '../core/format';
 import { tr } from '../core/i18n';
 import { showDialog } from './modalFrames';
-
-/** A local calendar day as the date input writes it: "2025-03-05". */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
 
 /** The local midnight of a date input's day, or null for an empty or unreadable text. */
 export function dayFromText(text: string): Date | null {
@@ -49,9 +44,9 @@ function DatePickerContent({
   title?: string;
   onDone: (date: Date | null) => void;
 }) {
-  const [text, setText] = useState(() => dayText(initial));
-  const min = dayText(first);
-  const max = dayText(last);
+  const [text, setText] = useState(() => calendarDateText(initial));
+  const min = calendarDateText(first);
+  const max = calendarDateText(last);
   const chosen = dayFromText(text);
   // Day texts compare in calendar order.
   const valid = chosen !== null && text >= min && text <= max;

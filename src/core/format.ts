@@ -119,6 +119,14 @@ export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/**
+ * The calendar date of a value as the API and the date input write it, "2025-03-04", from its
+ * local fields: the day the user sees in every time zone.
+ */
+export function calendarDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
 const monthsId = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 const monthsEn = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -5,7 +5,8 @@ import { sessionCounterProvider } from './counters';
 import type { ProviderQuery } from './dataProvider';
 import { catalogRepositoryProvider } from './repositories/catalogRepository';
 import type { OrderDraft } from './repositories/ordersRepository';
-import { deliveryDateText, type LineItem } from './repositories/payloads';
+import { type LineItem } from './repositories/payloads';
+import { calendarDateText } from '../core/format';
 import { currentUserProvider } from './session';
 
 /** One basket line: the product as it was when the line was made, and the units ordered. */
@@ -222,7 +223,7 @@ export const cartPricingProvider = atom((get): CartPricingQuery => {
       items.map((item) => `${item.productId}x${item.qty}`).join(' '),
       cart.poNumber,
       cart.notes,
-      cart.deliveryDate && deliveryDateText(cart.deliveryDate),
+      cart.deliveryDate && calendarDateText(cart.deliveryDate),
       session,
     ],
     queryFn: () => repository.priceCart(items, buyerId),

@@ -1,5 +1,6 @@
 import { tr } from '../../core/i18n';
-import { isoDateText, isoUtcText } from '../calendar';
+import { isoUtcText } from '../calendar';
+import { calendarDateText } from '../../core/format';
 import { DemoError } from '../errors';
 import type { InvoiceRecord, PaymentRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
@@ -82,8 +83,8 @@ export function invoiceSummaryView(store: DemoStore, invoice: InvoiceRecord, loo
     po_number: order?.po_number ?? '',
     buyer_id: invoice.buyer_id,
     company: lookups.buyerById(invoice.buyer_id)?.company ?? '',
-    issued_on: isoDateText(invoice.issued_on),
-    due_on: isoDateText(invoice.due_on),
+    issued_on: calendarDateText(invoice.issued_on),
+    due_on: calendarDateText(invoice.due_on),
     total: invoice.total,
     paid: invoice.paid,
     balance,

@@ -1,5 +1,6 @@
 import { tr } from '../../core/i18n';
-import { addDays, calendarDaysBetween, isoDateText, isoUtcText } from '../calendar';
+import { addDays, calendarDaysBetween, isoUtcText } from '../calendar';
+import { calendarDateText } from '../../core/format';
 import { DemoError } from '../errors';
 import { percentOf } from '../percent';
 import type { BuyerRecord, OrderRecord, QuoteLineRecord, QuoteRecord, UserRecord } from '../records';
@@ -85,7 +86,7 @@ export function sendQuote(
   store.notifyBuyerUsers(
     quote.buyer_id,
     tr('Quotation {n} is ready', { n: quote.number }),
-    tr('Valid until {d}', { d: isoDateText(quote.valid_until) }),
+    tr('Valid until {d}', { d: calendarDateText(quote.valid_until) }),
     'quote',
   );
   store.audit(caller, 'quote.send', quote.number);
@@ -149,7 +150,7 @@ export function quoteView(store: DemoStore, quote: QuoteRecord, lookups: RecordL
     buyer_id: quote.buyer_id,
     company: lookups.buyerById(quote.buyer_id)?.company ?? '',
     status: effectiveQuoteStatus(store, quote),
-    valid_until: isoDateText(quote.valid_until),
+    valid_until: calendarDateText(quote.valid_until),
     notes: quote.notes,
     subtotal: quote.subtotal,
     tax: quote.tax,

@@ -3,7 +3,8 @@ import { asMap, asMapList } from '../json';
 import { Order } from '../models/orders';
 import type { ApiClient } from '../apiClient';
 import { apiClientProvider } from '../appServices';
-import { deliveryDateText, toItemsPayload, type LineItem } from './payloads';
+import { toItemsPayload, type LineItem } from './payloads';
+import { calendarDateText } from '../../core/format';
 
 /** What an order is placed with: its lines, the PO number and notes ("" when none), the day wanted. */
 export interface OrderDraft {
@@ -21,7 +22,7 @@ function draftBody(draft: OrderDraft): Record<string, unknown> {
     po_number: draft.poNumber,
     notes: draft.notes,
   };
-  if (draft.deliveryDate) body.delivery_date = deliveryDateText(draft.deliveryDate);
+  if (draft.deliveryDate) body.delivery_date = calendarDateText(draft.deliveryDate);
   return body;
 }
 

@@ -2,7 +2,8 @@ import { FakeServer } from '../../test/fakeServer';
 import { testStore } from '../../test/appFixture';
 import { catalogRepositoryProvider } from './catalogRepository';
 import { InvoiceOverview, invoicesRepositoryProvider } from './invoicesRepository';
-import { deliveryDateText, toItemsPayload } from './payloads';
+import { toItemsPayload } from './payloads';
+import { calendarDateText } from '../../core/format';
 import { pricingRepositoryProvider } from './pricingRepository';
 import { reportsRepositoryProvider } from './reportsRepository';
 
@@ -20,7 +21,7 @@ describe('request payloads', () => {
     { date: new Date(2026, 0, 1), text: '2026-01-01' },
     { date: new Date(2025, 2, 5, 23, 59), text: '2025-03-05' },
   ])('a delivery day of $text', ({ date, text }) => {
-    expect(deliveryDateText(date)).toBe(text);
+    expect(calendarDateText(date)).toBe(text);
   });
 
   it('sends every line as it is: none gives an empty array, two of one product stay two', () => {

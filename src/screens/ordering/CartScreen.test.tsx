@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds, fixtureProduct, type FixtureUser } from '../../backend/testing/fixture';
-import { dayText } from '../../components/DatePickerDialog';
+import { calendarDateText } from '../../core/format';
 import { formatDate } from '../../core/format';
 import { setCurrentLanguage } from '../../core/i18n';
 import { CartNotifier, cartProvider, CartState } from '../../data/cart';
@@ -99,7 +99,7 @@ describe('CartScreen', () => {
     await user.click(deliveryField());
     const picker = within(await screen.findByRole('dialog'));
     fireEvent.change(picker.getByLabelText('Requested delivery date'), {
-      target: { value: dayText(wanted) },
+      target: { value: calendarDateText(wanted) },
     });
     await user.click(picker.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(deliveryField()).toHaveValue(formatDate(wanted)));
@@ -137,7 +137,7 @@ describe('CartScreen', () => {
     const order = app.data.orders.find((each) => each.number === 'SO-2025-0001')!;
     // Sent trimmed.
     expect(order).toMatchObject({ status: 'confirmed', po_number: 'PO-77', notes: 'Ring at the back door' });
-    expect(order.delivery_date).toBe(dayText(wanted));
+    expect(order.delivery_date).toBe(calendarDateText(wanted));
     // 12 x $90.00, tax 8.25 %, shipping $75.00.
     expect(dialog.getByText('The warehouse can start picking. Total $1,244.10.')).toBeInTheDocument();
     expect(app.store.get(cartProvider)).toEqual(CartState.empty());
