@@ -11,7 +11,7 @@ const budgetKb = 170;
  * Source modules whose chunks the first screen (sign-in) needs before it can be used: the app
  * opens on "/", whose splash page shows while the session is restored, then signs in.
  */
-const firstScreenModules = ['src/screens/ordering/SplashScreen.tsx', 'src/screens/ordering/SignInScreen.tsx'];
+const firstScreenModules = ['src/screens/ordering/entry/SplashScreen.tsx', 'src/screens/ordering/entry/SignInScreen.tsx'];
 
 const manifestPath = join(distDir, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {

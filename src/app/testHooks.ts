@@ -1,4 +1,6 @@
 import type { AppStore } from '../data/appStore';
+import { apiClientProvider } from '../data/appServices';
+import { installLinkOpener } from '../data/platform/linkLauncher';
 import type { JsonMap } from '../data/json';
 import { authRepositoryProvider } from '../data/repositories/authRepository';
 import { SessionNotifier, type LoginOutcome } from '../data/session';
@@ -18,6 +20,14 @@ export interface AppTestHooks {
   completeOnboarding(): Promise<void>;
   switchLanguage(code: string): Promise<void>;
   navigate(path: string): Promise<void>;
+  /** A request to the simulated backend as the signed-in user (setting up what a journey needs). */
+  request(
+    method: 'get' | 'post' | 'put' | 'patch' | 'delete',
+    path: string,
+    body?: unknown,
+  ): Promise<unknown>;
+  /** Every address handed to the link launcher, in order (nothing is really opened). */
+  readonly launchedLinks: string[];
 }
 
 declare global {
@@ -28,6 +38,8 @@ declare global {
 
 /** Puts the hooks on `window.__app`. */
 export function installTestHooks(store: AppStore, router: AppRouter): void {
+  const launchedLinks: string[] = [];
+  installLinkOpener((url) => launchedLinks.push(url));
   window.__app = {
     signIn: (username, password) => store.set(SessionNotifier.signIn, username, password),
     signOut: () => store.set(SessionNotifier.signOut),
@@ -38,5 +50,12 @@ export function installTestHooks(store: AppStore, router: AppRouter): void {
     completeOnboarding: () => store.set(SettingsNotifier.completeOnboarding),
     switchLanguage: (code) => store.set(switchLanguage, languageFromCode(code)),
     navigate: (path) => router.navigate(path),
+    request: (method, path, body) => {
+      const api = store.get(apiClientProvider);
+      if (method === 'get') return api.get(path);
+      if (method === 'delete') return api.delete(path);
+      return api[method](path, body);
+    },
+    launchedLinks,
   };
 }

@@ -1,6 +1,6 @@
-import { OnboardingScreen } from '../screens/ordering/OnboardingScreen';
-import { SignInScreen } from '../screens/ordering/SignInScreen';
-import { SplashScreen } from '../screens/ordering/SplashScreen';
+import { OnboardingScreen } from '../screens/ordering/entry/OnboardingScreen';
+import { SignInScreen } from '../screens/ordering/entry/SignInScreen';
+import { SplashScreen } from '../screens/ordering/entry/SplashScreen';
 import { staticModuleGraph, stringLiteralsOf } from '../test/moduleGraph';
 import { screenApp } from '../test/screenApp';
 import { firstScreenTranslations } from './firstScreenTranslations';
@@ -11,9 +11,9 @@ import { translationRows, translations } from './translations';
 // (they are bundled with it). Keep in step with the eager screens of src/routing/screens.ts.
 const firstScreenRoots = [
   'src/app/main.tsx',
-  'src/screens/ordering/SplashScreen.tsx',
-  'src/screens/ordering/OnboardingScreen.tsx',
-  'src/screens/ordering/SignInScreen.tsx',
+  'src/screens/ordering/entry/SplashScreen.tsx',
+  'src/screens/ordering/entry/OnboardingScreen.tsx',
+  'src/screens/ordering/entry/SignInScreen.tsx',
 ];
 
 describe('first-screen translations', () => {

@@ -1026,6 +1026,31 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['Loading', 'Memuat'],
   ['Page {n} of {count}', 'Halaman {n} dari {count}'],
   ['Show password', 'Tampilkan kata sandi'],
+
+  // App core: the phone's clipboard and link launcher.
+  ['Could not copy to the clipboard', 'Tidak bisa menyalin ke papan klip'],
+
+  // Mends after trying the app as a new user.
+
+  // Fast in use: page stack and long lists.
+
+  // Warehouse screens: pick queue, pick list, floor map, board, stock and stock count.
+
+  // Money screens: invoices, payments, company credit and receivables aging.
+
+  // Ordering screens: ordering for a customer, quick order, quotations and returns.
+
+  // Customer screens: buyer lists, buyer page, visit log and the sales tabs.
+
+  // Staying informed: dashboard, notifications, support tickets, help centre and about.
+
+  // Pricing screens: simulator, groups and price lists, price list editor, negotiated prices.
+
+  // Product screens: administration list, edit form, CSV import and export.
+
+  // Account screens: reset, registration, guided tour, account, security and settings.
+
+  // Administration screens: team, permissions, audit log, templates and pages, profile, reports.
 ];
 
 /** English text → Indonesian text, built once from {@link translationRows}. */

@@ -1,13 +1,7 @@
 import type { SessionState } from '../data/session';
 
 /** The pages a signed-out user may open. */
-const publicPaths: ReadonlySet<string> = new Set([
-  '/login',
-  '/forgot',
-  '/register',
-  '/onboarding',
-  '/otp',
-]);
+const publicPaths: ReadonlySet<string> = new Set(['/login', '/forgot', '/register', '/onboarding', '/otp']);
 
 /** How many redirects may follow one another before the router gives up. */
 export const redirectLimit = 5;

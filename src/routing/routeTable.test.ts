@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { matchRoutes } from 'react-router';
 import { routeTable, type RouteArgs } from './routeTable';
-import { builtScreens, exportedScreen, loadScreen, type ScreenName } from './screens';
+import { ambiguousModuleNames, builtScreens, exportedScreen, loadScreen, type ScreenName } from './screens';
 
 /** The screen and props a location is routed to; null props: the page-not-found page. */
 function routed(url: string): [ScreenName, RouteArgs] | undefined {
@@ -68,14 +68,17 @@ describe('screen modules', () => {
     const Memo = memo(Screen);
     expect(exportedScreen('ordering/CartScreen', { CartScreen: Memo })).toBe(Memo);
     expect(() => exportedScreen('ordering/CartScreen', { default: Screen })).toThrow(
-      'src/screens/ordering/CartScreen.tsx has no export named CartScreen',
+      'ordering/CartScreen (src/screens) has no export named CartScreen',
     );
   });
 
-  it('of every screen written so far export their component under the name the table uses', async () => {
-    const routedScreens = new Set(routeTable.map((route) => route.screen));
-    for (const name of builtScreens().filter((each) => routedScreens.has(each))) {
+  it('of every screen and tab written so far export their component under their file name', async () => {
+    for (const name of builtScreens()) {
       exportedScreen(name, (await loadScreen(name))!);
     }
+  });
+
+  it('have file names that no two feature folders share', () => {
+    expect(ambiguousModuleNames()).toEqual([]);
   });
 });

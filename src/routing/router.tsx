@@ -16,6 +16,11 @@ import { settingsProvider } from '../data/settings';
 import { redirectLimit, routeRedirect } from './redirect';
 import { PageFailedScreen } from '../components/RouteMessageScreen';
 import { appRoutes, SplashPage } from './routeTable';
+import { screenComponent, type TabName } from './screens';
+import { TabPageContext, type TabPageResolver } from '../components/TabPage';
+
+/** Home tab pages, found in the screen folders by module name. */
+const tabPage: TabPageResolver = (name) => screenComponent(name as TabName);
 
 /** The redirect rule's signature; the router takes another one in tests only. */
 export type RedirectRule = typeof routeRedirect;
@@ -156,7 +161,7 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       for (const listener of listeners) listener(shown);
       schedule();
     }, [navigate, location]);
-    return useRoutes(routes);
+    return <TabPageContext value={tabPage}>{useRoutes(routes)}</TabPageContext>;
   }
 
   const element = options.initialEntries ? (
