@@ -49,6 +49,8 @@ export interface FormFieldSpec {
   readonly options?: OptionList;
   /** Example or explanation shown inside the empty input; not used by `select`. */
   readonly hint?: string;
+  /** The row's error for a trimmed text it cannot take (already translated), or null; checked on confirm. */
+  readonly validate?: (text: string) => string | null;
 }
 
 /** The answer of a confirmed form dialog: every row's text, trimmed, by key in row order. */
@@ -69,7 +71,8 @@ export class FormDialogResult {
 /**
  * Asks for a few values in a modal form: the rows in order under the optional `hint`, "Cancel" and
  * a filled button (`okLabel`, default "Save"). Confirming with an empty required row keeps the
- * dialog open with "{field} is required" for the first such row. Answers the trimmed texts, or
+ * dialog open with "{field} is required" for the first such row, and with a row's own `validate`
+ * message for the first row whose text it refuses. Answers the trimmed texts, or
  * null when cancelled or dismissed. Values come back as texts; reading them is the caller's task.
  */
 export function showFormDialog(
@@ -113,6 +116,13 @@ function FormDialogContent({
     const missing = fields.find((field) => field.required && (texts.get(field.key) ?? '').trim() === '');
     if (missing) {
       setError(tr('{field} is required', { field: missing.label }));
+      return;
+    }
+    const invalid = fields
+      .map((field) => field.validate?.((texts.get(field.key) ?? '').trim()) ?? null)
+      .find((message) => message !== null);
+    if (invalid != null) {
+      setError(invalid);
       return;
     }
     onDone(

@@ -105,6 +105,26 @@ describe('showFormDialog', () => {
     expect(result!.value('missing')).toBe('');
   });
 
+  it("keeps the dialog open with a row's own message while its validation refuses the text", async () => {
+    const user = userEvent.setup();
+    const answer = openWithHost(() =>
+      showFormDialog('Credit', [
+        {
+          key: 'limit',
+          label: 'Limit',
+          validate: (text) => (/^\d*$/.test(text) ? null : 'Limit must be a number'),
+        },
+      ]),
+    );
+    await user.type(screen.getByLabelText('Limit'), '12x');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Limit must be a number');
+    await user.clear(screen.getByLabelText('Limit'));
+    await user.type(screen.getByLabelText('Limit'), '12');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect((await answer)?.value('limit')).toBe('12');
+  });
+
   it('answers null on Cancel', async () => {
     const answer = openWithHost(() => showFormDialog('Edit', [nameRow]));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
