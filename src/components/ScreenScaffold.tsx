@@ -31,6 +31,7 @@ export function ScreenScaffold({
   title,
   actions,
   onBack,
+  fill = false,
   children,
 }: {
   /** Already translated (or user data). */
@@ -38,12 +39,17 @@ export function ScreenScaffold({
   actions?: ReactNode;
   /** What the back button does instead of going back. */
   onBack?: () => void;
+  /**
+   * The body takes exactly the height under the bar, without padding, for content that scrolls
+   * within itself (the catalogue for a customer).
+   */
+  fill?: boolean;
   children: ReactNode;
 }) {
   const goBack = useGoBack();
   const backLabel = tr('Back');
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ [fill ? 'height' : 'minHeight']: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" elevation={0}>
         <Toolbar sx={{ gap: 0.5, pr: `${ribbonClearancePx}px` }}>
           <Tooltip title={backLabel}>
@@ -57,7 +63,14 @@ export function ScreenScaffold({
           {actions}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, px: 2, pt: 2, pb: 'calc(24px + var(--page-bottom-inset, 0px))' }}>
+      <Box
+        component="main"
+        sx={
+          fill
+            ? { flex: 1, minHeight: 0, pb: 'var(--page-bottom-inset, 0px)' }
+            : { flex: 1, px: 2, pt: 2, pb: 'calc(24px + var(--page-bottom-inset, 0px))' }
+        }
+      >
         {children}
       </Box>
     </Box>

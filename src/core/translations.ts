@@ -1039,6 +1039,11 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // Money screens: invoices, payments, company credit and receivables aging.
 
   // Ordering screens: ordering for a customer, quick order, quotations and returns.
+  [
+    'The basket holds {n} lines for {company}. Empty it and start for {customer}?',
+    'Keranjang berisi {n} baris untuk {company}. Kosongkan dan mulai untuk {customer}?',
+  ],
+  ['Empty the basket', 'Kosongkan keranjang'],
 
   // Customer screens: buyer lists, buyer page, visit log and the sales tabs.
 
