@@ -414,7 +414,24 @@ describe('POST /auth/register-buyer', () => {
     });
   });
 
+  it('stores the username trimmed, so the typed name with its blanks signs in once approved', () => {
+    const { call, store, login } = setUp();
+    call('POST', '/auth/register-buyer', { body: { ...application, username: '  NewShop ' } });
+    expect(store().users.at(-1)!.username).toBe('newshop');
+    store().buyers.at(-1)!.status = 'approved';
+    expect(login('  NewShop ', 'shop-pass')).toMatchObject({
+      status: 200,
+      body: { user: { username: 'newshop' } },
+    });
+  });
+
   it.each([
+    {
+      case: 'a taken username with blanks around it',
+      change: { username: ' buyer ' },
+      status: 409,
+      detail: 'Username already taken',
+    },
     {
       case: 'a taken username in other letter case',
       change: { username: 'BUYER' },

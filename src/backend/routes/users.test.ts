@@ -60,13 +60,15 @@ describe('POST /admin/users', () => {
     expect(login).toMatchObject({ status: 200, body: { user: { username: 'nadia' } } });
   });
 
-  it('lower-cases the username but keeps its blanks, and leaves out what was not sent', () => {
+  it('trims and lower-cases the username as sign-in does, and leaves out what was not sent', () => {
     const { call } = setUp();
     const { body } = call('POST', '/admin/users', {
       as: 'admin',
-      body: { username: ' Ann', password: 'secret1' },
+      body: { username: ' Ann\t', password: 'secret1' },
     });
-    expect(body).toMatchObject({ username: ' ann', name: null, role: null, email: '' });
+    expect(body).toMatchObject({ username: 'ann', name: null, role: null, email: '' });
+    const login = call('POST', '/auth/login', { body: { username: ' Ann\t', password: 'secret1' } });
+    expect(login).toMatchObject({ status: 200, body: { user: { username: 'ann' } } });
   });
 
   it.each([
@@ -77,8 +79,8 @@ describe('POST /admin/users', () => {
       detail: 'Buyer accounts are created through registration',
     },
     {
-      case: 'a taken username in other case',
-      change: { username: 'MANAGER' },
+      case: 'a taken username in other case and with blanks',
+      change: { username: ' MANAGER ' },
       status: 409,
       detail: 'Username already taken',
     },

@@ -86,7 +86,8 @@ export function updateOwnAccount(store: DemoStore, user: UserRecord, body: BodyM
  * active buyer user. Staff are told; the user can sign in once the company is approved.
  */
 export function registerBuyer(store: DemoStore, body: BodyMap): BuyerRecord {
-  const username = textOf(body, 'username').toLowerCase();
+  // Kept as sign-in reads it, or a name typed with blanks around it could never sign in.
+  const username = normalUsername(textOf(body, 'username'));
   checkUsernameFree(store, username);
   const phone = textOf(body, 'phone');
   if (!/\d/.test(phone)) throw new DemoError(422, tr('Phone number is required'));

@@ -76,13 +76,14 @@ export function checkUsernameFree(store: DemoStore, username: string): void {
 const buyerRoleRefusal = () => new DemoError(400, tr('Buyer accounts are created through registration'));
 
 /**
- * Adds a staff user from the owner's form: "username" (lower-cased, kept otherwise), "password"
+ * Adds a staff user from the owner's form: "username" (trimmed and lower-cased), "password"
  * (at least 6 characters), "name", "email", "phone", "role" (any text but "buyer").
  */
 export function createStaffUser(store: DemoStore, owner: UserRecord, body: BodyMap): UserRecord {
   const role = readOptionalText(body, 'role');
   if (role === 'buyer') throw buyerRoleRefusal();
-  const username = textOf(body, 'username').toLowerCase();
+  // Trimmed as sign-in trims it, or a name typed with blanks around it could never sign in.
+  const username = textOf(body, 'username').trim().toLowerCase();
   checkUsernameFree(store, username);
   const password = textOf(body, 'password');
   checkNewPassword(password);
