@@ -1054,6 +1054,8 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // Product screens: administration list, edit form, CSV import and export.
 
   // Account screens: reset, registration, guided tour, account, security and settings.
+  ['An email address contains "@"', 'Alamat email harus berisi "@"'],
+  ['At least {n} characters', 'Minimal {n} karakter'],
 
   // Administration screens: team, permissions, audit log, templates and pages, profile, reports.
 ];
