@@ -1,6 +1,4 @@
 import type { Key, ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { tr } from '../core/i18n';
 import { retryOf, useAsyncPhase } from './asyncValue';
@@ -8,39 +6,12 @@ import type { AsyncValue } from './asyncValue';
 import { EmptyState } from './EmptyState';
 import { ErrorRetryView } from './ErrorRetryView';
 import type { IconComponent } from './IconComponent';
+import { ListRows } from './ListRows';
 import { PullToRefresh } from './PullToRefresh';
 import { SkeletonList } from './Skeleton';
 
-/**
- * Rows of a long list, each skipped by the browser's layout and paint while off screen
- * (`content-visibility: auto`); `estimatedHeight` holds a row's place until it was first shown.
- */
-export function ListRows<T>({
-  items,
-  renderItem,
-  itemKey,
-  estimatedHeight = 88,
-  gap = 1,
-}: {
-  items: readonly T[];
-  renderItem: (item: T, index: number) => ReactNode;
-  itemKey?: (item: T, index: number) => Key;
-  estimatedHeight?: number;
-  gap?: number;
-}) {
-  return (
-    <Stack spacing={gap}>
-      {items.map((item, index) => (
-        <Box
-          key={itemKey ? itemKey(item, index) : index}
-          sx={{ contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${estimatedHeight}px` }}
-        >
-          {renderItem(item, index)}
-        </Box>
-      ))}
-    </Stack>
-  );
-}
+// Lists built before the shared list had a module of its own import it from here.
+export { ListRows, type ListRowsProps } from './ListRows';
 
 type ListContent<T> =
   | {
@@ -49,10 +20,11 @@ type ListContent<T> =
       renderItem?: never;
     }
   | {
-      /** Builds one row; the rows are laid out as `ListRows`. */
+      /** Builds one row; the rows are laid out by `ListRows`, drawn only while on screen. */
       renderItem: (item: T, index: number) => ReactNode;
       itemKey?: (item: T, index: number) => Key;
       estimatedHeight?: number;
+      gap?: number;
       builder?: never;
     };
 
@@ -85,6 +57,7 @@ export function AsyncListView<T>(
       renderItem={props.renderItem}
       {...(props.itemKey ? { itemKey: props.itemKey } : {})}
       {...(props.estimatedHeight !== undefined ? { estimatedHeight: props.estimatedHeight } : {})}
+      {...(props.gap !== undefined ? { gap: props.gap } : {})}
     />
   ) : (
     props.builder(items)

@@ -3,19 +3,11 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { tr } from '../core/i18n';
+import { scrollParentOf } from './scrollParent';
 
 /** How far (in pixels, after damping) the content must be pulled to refresh. */
 export const pullThreshold = 64;
 const maxPull = 96;
-
-/** The nearest ancestor that scrolls vertically, or null when the page itself scrolls. */
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (parent === document.body || parent === document.documentElement) return null;
-    if (/(auto|scroll|overlay)/.test(getComputedStyle(parent).overflowY)) return parent;
-  }
-  return null;
-}
 
 // Several areas can share one scroller (tabs kept alive); the browser's own pull-to-refresh,
 // which reloads the page and loses the whole session, stays off while any of them is mounted.

@@ -1,0 +1,201 @@
+// The measurement harness: the built app served by `vite preview`, Chromium on a phone viewport
+// (412 × 915, touch) with the CPU slowed 4× through CDP, as Lighthouse's mobile run does, and
+// in-page helpers that time a tap until what it opens is on screen and collect the long tasks.
+// Scenarios (scripts/measure/scenarios/*.mjs) use it; scripts/measure/run.mjs runs them.
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../find-chromium.mjs';
+
+export const port = Number(process.env.MEASURE_PORT ?? 4399);
+export const runs = Number(process.env.MEASURE_RUNS ?? 5);
+export const cpuSlowdown = 4;
+export const origin = `http://127.0.0.1:${port}`;
+
+/** Starts the preview server and Chromium, hands the browser to `work`, and stops both after. */
+export async function withBrowser(work) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+  const server = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    await waitForServer(`${origin}/`);
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
+    try {
+      return await work(browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill();
+  }
+}
+
+/**
+ * Installed in every page before the app starts: `window.__measure` with the long tasks seen so
+ * far, `until(check)` (the time of the first frame after `check()` holds) and
+ * `tapUntil(target, check)` (taps `target()` and answers the milliseconds until `check()` holds on
+ * screen, with the long tasks in between).
+ */
+function pageHelpers() {
+  const tasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+  const until = (check, timeout = 30_000) =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      let done = false;
+      const observer = new MutationObserver(() => test());
+      const finish = () => {
+        // The frame that shows it.
+        requestAnimationFrame(() => resolve(performance.now()));
+      };
+      const test = () => {
+        if (done) return;
+        let ok;
+        try {
+          ok = Boolean(check());
+        } catch {
+          ok = false;
+        }
+        if (ok) {
+          done = true;
+          observer.disconnect();
+          finish();
+        } else if (performance.now() - started > timeout) {
+          done = true;
+          observer.disconnect();
+          reject(new Error(`timed out waiting for ${check}`));
+        }
+      };
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const poll = () => {
+        if (done) return;
+        test();
+        requestAnimationFrame(poll);
+      };
+      poll();
+    });
+  window.__measure = {
+    tasks,
+    until,
+    /** Long tasks that started at or after `from` (and before `to`). */
+    tasksBetween: (from, to = Infinity) => tasks.filter((task) => task.start >= from && task.start < to),
+    async tapUntil(target, check) {
+      const element = target();
+      if (!element) throw new Error(`nothing to tap: ${target}`);
+      const start = performance.now();
+      element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+      element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'touch' }));
+      element.click();
+      const end = await until(check);
+      // Long tasks are reported after they end: give the last ones time to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const longTasks = tasks.filter((task) => task.start + task.duration > start && task.start < end);
+      return {
+        ms: end - start,
+        longest: longTasks.reduce((most, task) => Math.max(most, task.duration), 0),
+        over50: longTasks.filter((task) => task.duration > 50).length,
+      };
+    },
+  };
+}
+
+/**
+ * A new phone-sized page. `path` is opened (after `onboardingDone` marks a returning visitor, in
+ * `language`, English unless given);
+ * `testHooks` gives it `window.__app` (sign in, requests as the signed-in user); `throttle: false`
+ * leaves the CPU at full speed until `slowDown()` is called (to set up data quickly). `cdp` is the
+ * page's DevTools session (`Input.synthesizeScrollGesture` scrolls as a finger does).
+ */
+export async function openPage(
+  browser,
+  { path = '/login', onboardingDone = true, language = 'en', testHooks = false, throttle = true } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (onboardingDone)
+    await context.addInitScript(() => localStorage.setItem('wholesale:settings_onboarding_done', 'true'));
+  await context.addInitScript(
+    (code) => localStorage.setItem('wholesale:settings_language', JSON.stringify(code)),
+    language,
+  );
+  if (testHooks) await context.addInitScript(() => (window.__enableTestHooks = true));
+  await context.addInitScript(pageHelpers);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const slowDown = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (throttle) await slowDown();
+  await page.goto(`${origin}${path}`, { waitUntil: 'load' });
+  if (testHooks) await page.waitForFunction(() => window.__app !== undefined, null, { timeout: 30_000 });
+  return { page, context, cdp, slowDown, close: () => context.close() };
+}
+
+/** Signs in through the test hooks with the seeded account's demonstration password. */
+export async function signIn(page, username) {
+  const outcome = await page.evaluate((name) => window.__app.signIn(name, `${name}123`), username);
+  if (outcome !== 'signedIn') throw new Error(`signing in as ${username}: ${outcome}`);
+  await page.waitForFunction(() => location.pathname === '/home', null, { timeout: 30_000 });
+}
+
+/** A backend request as the signed-in user (through the app's own API client). */
+export function request(page, method, path, body) {
+  return page.evaluate(([m, p, b]) => window.__app.request(m, p, b), [method, path, body]);
+}
+
+/** Waits until the page has had `ms` without a long task (its idle-time work is done). */
+export async function settle(page, ms = 1000) {
+  await page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const last = window.__measure.tasks.at(-1);
+          const since = performance.now() - (last ? last.start + last.duration : 0);
+          if (since >= quiet) resolve();
+          else setTimeout(check, Math.max(50, quiet - since));
+        };
+        check();
+      }),
+    ms,
+  );
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function waitForServer(url) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Preview server did not start at ${url}`);
+}

@@ -1,0 +1,103 @@
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import { useTheme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { documentHasLayout, scrollParentOf } from './scrollParent';
+
+export interface ListRowsProps<T> {
+  readonly items: readonly T[];
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A row's identity (its record's id): a row keeps its measured height across filters. */
+  readonly itemKey?: (item: T, index: number) => Key;
+  /** The height a row is taken to have until it has been on screen, in pixels. */
+  readonly estimatedHeight?: number;
+  /** The space between rows, in theme spacing units. */
+  readonly gap?: number;
+}
+
+/** Rows drawn beyond each end of the visible ones: a fling shows rows, not blank space. */
+const overscanRows = 4;
+
+/**
+ * The rows of a list that can grow, drawn only while on screen (and a few around them): the
+ * rows lie in the nearest scrolling ancestor (the page area, a home tab, a list's own box) and
+ * each row's real height is measured once drawn, so rows of any height stay in place. A list
+ * whose document has no layout (a test's DOM), or that is not inside a scroller, draws every row.
+ */
+export function ListRows<T>(props: ListRowsProps<T>) {
+  const [hasLayout] = useState(documentHasLayout);
+  return hasLayout ? <VirtualRows {...props} /> : <AllRows {...props} />;
+}
+
+function AllRows<T>({ items, renderItem, itemKey, gap = 1 }: ListRowsProps<T>) {
+  return (
+    <Stack spacing={gap}>
+      {items.map((item, index) => (
+        <Box key={itemKey ? itemKey(item, index) : index}>{renderItem(item, index)}</Box>
+      ))}
+    </Stack>
+  );
+}
+
+function VirtualRows<T>(props: ListRowsProps<T>) {
+  const { items, renderItem, itemKey, estimatedHeight = 88, gap = 1 } = props;
+  const gapPx = parseFloat(useTheme().spacing(gap)) || 0;
+  const list = useRef<HTMLDivElement>(null);
+  // Undefined until the list is in the document; null when nothing above it scrolls.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  // Where the list starts in its scroller's content: the rows above it are not the list's.
+  const [top, setTop] = useState(0);
+
+  useLayoutEffect(() => {
+    if (list.current) setScroller(scrollParentOf(list.current));
+  }, []);
+
+  // Measured again whenever the list's owner draws it anew, as that is when what lies above it
+  // (a header, a bar) changes height.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || !scroller) return;
+    const offset = Math.round(
+      element.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop -
+        scroller.clientTop,
+    );
+    setTop((current) => (Math.abs(offset - current) >= 1 ? offset : current));
+  }, [scroller, items, renderItem]);
+
+  // The virtualizer's own functions are read afresh on every render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scroller ?? null,
+    estimateSize: () => estimatedHeight,
+    getItemKey: (index) => (itemKey ? itemKey(items[index]!, index) : index),
+    gap: gapPx,
+    scrollMargin: top,
+    overscan: overscanRows,
+  });
+
+  if (scroller === null) return <AllRows {...props} />;
+  return (
+    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - top}px)`,
+          }}
+        >
+          {renderItem(items[row.index]!, row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
