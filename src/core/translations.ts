@@ -1046,6 +1046,8 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['Empty the basket', 'Kosongkan keranjang'],
 
   // Customer screens: buyer lists, buyer page, visit log and the sales tabs.
+  ['Sales figures could not be loaded', 'Angka penjualan tidak bisa dimuat'],
+  ['Customers could not be loaded', 'Daftar pelanggan tidak bisa dimuat'],
 
   // Staying informed: dashboard, notifications, support tickets, help centre and about.
 
