@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test';
-import type { LanguageCode } from '../src/core/i18n';
-import { cardWith, pageTitle, startAs } from './orderingSteps';
+import { createSeededStore } from '../src/backend/seed';
+import { mainBuyerPlace, seededCompany } from '../src/backend/seedCompanies';
+import { calculatePrices } from '../src/backend/services/pricing';
+import { parseQuickOrder } from '../src/backend/services/quickOrder';
+import { formatMoney } from '../src/core/format';
+import { setCurrentLanguage, type LanguageCode } from '../src/core/i18n';
+import { cardWith, pageTitle, rowValue, snack, startAs } from './orderingSteps';
 
 // Ordering beyond the basket on a phone, in both languages, with the texts the users read: staff
 // ordering and quoting for a customer, the quick order, quotations and returns.
@@ -94,3 +99,88 @@ for (const texts of [englishCustomer, indonesianCustomer]) {
   });
 }
 
+
+interface QuickOrderTexts {
+  readonly code: LanguageCode;
+  readonly tab: string;
+  readonly loadExample: string;
+  readonly readList: string;
+  readonly ready: string;
+  readonly unreadable: string;
+  readonly rowError: string;
+  readonly add: string;
+  readonly added: string;
+  readonly basketTitle: string;
+  readonly total: string;
+}
+
+const englishQuickOrder: QuickOrderTexts = {
+  code: 'en',
+  tab: 'Quick order',
+  loadExample: 'Load an example',
+  readList: 'Read the list',
+  ready: 'Ready to order (3)',
+  unreadable: 'Rows that could not be read (1)',
+  rowError: 'Row 4: Unknown SKU LM-9999',
+  add: 'Add 3 lines to the basket',
+  added: '3 lines added to the basket',
+  basketTitle: 'Order basket',
+  total: 'Total',
+};
+
+const indonesianQuickOrder: QuickOrderTexts = {
+  code: 'id',
+  tab: 'Pesan cepat',
+  loadExample: 'Muat contoh',
+  readList: 'Baca daftar',
+  ready: 'Siap dipesan (3)',
+  unreadable: 'Baris yang tidak bisa dibaca (1)',
+  rowError: 'Baris 4: SKU LM-9999 tidak dikenal',
+  add: 'Tambahkan 3 baris ke keranjang',
+  added: '3 baris ditambahkan ke keranjang',
+  basketTitle: 'Keranjang pesanan',
+  total: 'Total',
+};
+
+/** The quick order's example list, as "Load an example" puts it in. */
+const quickOrderExample = 'LM-1001 8\nLM-2001 10\nLM-3001,30\nLM-9999 5';
+
+/** The example list as the seeded backend reads it, and the main buyer's total for its lines. */
+function quickOrderExpectation(code: LanguageCode) {
+  const store = createSeededStore(code);
+  const read = parseQuickOrder(store, quickOrderExample, true);
+  const sums = calculatePrices(
+    store,
+    seededCompany(store, mainBuyerPlace),
+    read.lines.map((line) => ({ productId: line.product_id, qty: line.qty })),
+  );
+  setCurrentLanguage(code);
+  return { lines: read.lines, total: formatMoney(sums.total) };
+}
+
+for (const texts of [englishQuickOrder, indonesianQuickOrder]) {
+  test(`a buyer's pasted list goes into the basket at the buyer's prices (${texts.code})`, async ({ page }) => {
+    const expected = quickOrderExpectation(texts.code);
+    await startAs(page, texts.code, 'buyer');
+    await page.getByRole('navigation').getByRole('button', { name: texts.tab, exact: true }).click();
+    const tab = page.getByRole('region', { name: texts.tab });
+    await tab.getByRole('button', { name: texts.loadExample }).click();
+    await tab.getByRole('button', { name: texts.readList }).click();
+
+    await expect(tab.getByText(texts.ready, { exact: true })).toBeVisible();
+    for (const line of expected.lines) {
+      await expect(cardWith(tab, line.name)).toContainText(`× ${line.qty}`);
+    }
+    await expect(tab.getByText(texts.unreadable, { exact: true })).toBeVisible();
+    await expect(cardWith(tab, 'LM-9999 5')).toContainText(texts.rowError);
+
+    await tab.getByRole('button', { name: texts.add }).click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(snack(page)).toHaveText(texts.added);
+    await expect(pageTitle(page)).toHaveText(texts.basketTitle);
+    for (const line of expected.lines) {
+      await expect(page.getByRole('article', { name: line.name })).toBeVisible();
+    }
+    await expect(rowValue(page, texts.total)).toHaveText(expected.total);
+  });
+}
