@@ -65,3 +65,11 @@ export const creditHoldOrange = {
   mark: '#ef6c00', // material orange 800
   text: '#e65100', // material orange 900
 } as const;
+
+/** The dashboard's attention chips while their count is 1 or more. */
+export const attentionColors = {
+  creditHolds: '#e65100', // material orange 900
+  buyersToApprove: '#1565c0', // material blue 800
+  lowStock: '#c62828', // material red 800
+  toPick: '#00796b', // material teal 700
+} as const;

@@ -1050,6 +1050,7 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['Customers could not be loaded', 'Daftar pelanggan tidak bisa dimuat'],
 
   // Staying informed: dashboard, notifications, support tickets, help centre and about.
+  ['The live orders could not be loaded', 'Pesanan terkini tidak bisa dimuat'],
 
   // Pricing screens: simulator, groups and price lists, price list editor, negotiated prices.
 

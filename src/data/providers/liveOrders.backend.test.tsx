@@ -22,7 +22,7 @@ const ids = (orders: readonly { id: number }[] | undefined) => orders?.map((orde
 describe('liveOrdersProvider', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('polls at once and every 8 seconds while watched, swallows failures and stops when unwatched', async () => {
+  it('polls at once and every 8 seconds while watched, reports a failed poll, keeps polling and stops when unwatched', async () => {
     const { store, backend, newestSix, polls, signInAs } = setUp();
     await signInAs('manager');
     const observer = new QueryObserver(store.get(queryClientProvider), store.get(liveOrdersProvider));
@@ -43,12 +43,13 @@ describe('liveOrdersProvider', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(polls()).toHaveLength(2);
 
-    // The owner takes "orders" from managers meanwhile: the refusal shows as an empty list.
+    // The owner takes "orders" from managers meanwhile: the refusal is a failure, never an empty
+    // list (which would say there are no orders), and the polling goes on.
     const managerSections = backend.store.rolePermissions.get('manager')!;
     managerSections.delete('orders');
     await vi.advanceTimersByTimeAsync(8000);
     expect(polls()).toHaveLength(3);
-    expect(shown()).toMatchObject({ data: [], isError: false });
+    expect(shown().isError).toBe(true);
 
     managerSections.add('orders');
     await vi.advanceTimersByTimeAsync(8000);

@@ -109,8 +109,9 @@ const canSeeOrders = staffGate('orders');
 /**
  * The newest orders of the staff order list, for staff with "orders": asked at once when
  * watched, then every 8 seconds while anything watches it; the timer stops when nothing does.
- * A failed request yields an empty list (never an error) and the next tick asks again. It does
- * not follow the change counter: a change shows at the next tick. A new user (or session) gets
+ * A failed request is an error (the previous list stays as the query's data) and the next tick
+ * asks again; an empty list always means there are no orders. It does not follow the change
+ * counter: a change shows at the next tick. A new user (or session) gets
  * a fresh list; anybody else one empty list and no requests.
  */
 export const liveOrdersProvider = atom((get): LiveOrdersQuery => {
@@ -129,11 +130,7 @@ export const liveOrdersProvider = atom((get): LiveOrdersQuery => {
   const repository = get(ordersRepositoryProvider);
   return {
     queryKey: ['liveOrders', user?.id ?? null, session],
-    queryFn: () =>
-      repository.listStaff().then(
-        (orders) => orders.slice(0, liveOrdersLength),
-        () => [],
-      ),
+    queryFn: () => repository.listStaff().then((orders) => orders.slice(0, liveOrdersLength)),
     staleTime: 0,
     refetchInterval: liveOrdersIntervalMs,
     enabled: true,

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  backend,
+  moneyText,
+  navigate,
+  placeOrderForABuyer,
+  signInAs,
+  signOut,
+  startSignedIn,
+  unreadBadge,
+} from './informedSteps';
+
+// Staying informed on a phone, in both languages, with the texts the users read: the dashboard's
+// figures against the backend's own, its queues and live orders; the notifications and the badge.
+
+interface Texts {
+  readonly code: 'en' | 'id';
+  readonly dashboard: string;
+  readonly days: Record<'7' | '30' | '90', string>;
+  readonly revenue: string;
+  readonly orders: string;
+  readonly liveOrders: string;
+  readonly queues: readonly (readonly [label: string, path: RegExp])[];
+  readonly monthOf: (date: Date) => string;
+  readonly notifications: string;
+  readonly newTicket: string;
+  readonly markAllRead: string;
+}
+
+const monthsEn = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const monthsId = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+const english: Texts = {
+  code: 'en',
+  dashboard: 'Dashboard',
+  days: { '7': '7 days', '30': '30 days', '90': '90 days' },
+  revenue: 'Revenue',
+  orders: 'Orders',
+  liveOrders: 'Live orders',
+  queues: [
+    ['Credit holds', /\/held-orders$/],
+    ['Buyers to approve', /\/pending-buyers$/],
+    ['Low stock', /\/admin\/products\?low=1$/],
+    ['To pick', /\/board$/],
+  ],
+  monthOf: (date) => `${monthsEn[date.getMonth()]} ${date.getDate()}`,
+  notifications: 'Notifications',
+  newTicket: 'New support ticket',
+  markAllRead: 'Mark all read',
+};
+
+const indonesian: Texts = {
+  code: 'id',
+  dashboard: 'Dasbor',
+  days: { '7': '7 hari', '30': '30 hari', '90': '90 hari' },
+  revenue: 'Pendapatan',
+  orders: 'Pesanan',
+  liveOrders: 'Pesanan terkini',
+  queues: [
+    ['Pesanan ditahan', /\/held-orders$/],
+    ['Pembeli menunggu persetujuan', /\/pending-buyers$/],
+    ['Stok menipis', /\/admin\/products\?low=1$/],
+    ['Perlu diambil', /\/board$/],
+  ],
+  monthOf: (date) => `${date.getDate()} ${monthsId[date.getMonth()]}`,
+  notifications: 'Notifikasi',
+  newTicket: 'Tiket dukungan baru',
+  markAllRead: 'Tandai semua dibaca',
+};
+
+interface DashboardReply {
+  revenue: { value: number };
+  orders: { value: number };
+}
+
+const tile = (page: Page, label: string) => page.locator(`[data-kpi="${label}"]`);
+const bars = (page: Page) => page.locator('button:has([data-bar])');
+
+async function expectFiguresOf(page: Page, texts: Texts, days: 7 | 30 | 90) {
+  const reply = await backend<DashboardReply>(page, 'get', `/admin/dashboard?days=${days}`);
+  await expect(tile(page, texts.revenue)).toContainText(moneyText(texts.code, reply.revenue.value));
+  await expect(tile(page, texts.orders)).toContainText(
+    reply.orders.value.toLocaleString(texts.code === 'en' ? 'en-US' : 'id-ID'),
+  );
+  await expect(bars(page)).toHaveCount(days === 7 ? 7 : 14);
+  await expect(bars(page).last()).toHaveAccessibleName(new RegExp(`^${texts.monthOf(new Date())}: `));
+}
+
+for (const texts of [english, indonesian]) {
+  test(`the dashboard follows its period, opens its queues and shows a new order live (${texts.code})`, async ({
+    page,
+  }) => {
+    await startSignedIn(page, texts.code, 'manager');
+    const dashboard = page.getByRole('region', { name: texts.dashboard });
+    await expect(dashboard.getByRole('button', { name: texts.days['30'] })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expectFiguresOf(page, texts, 30);
+    await dashboard.getByRole('button', { name: texts.days['7'] }).click();
+    await expectFiguresOf(page, texts, 7);
+    await dashboard.getByRole('button', { name: texts.days['90'] }).click();
+    await expectFiguresOf(page, texts, 90);
+
+    for (const [label, path] of texts.queues) {
+      await dashboard.getByRole('button', { name: new RegExp(`^${label}: \\d+$`) }).click();
+      await expect(page).toHaveURL(path);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+
+    const live = page.getByRole('region', { name: texts.liveOrders });
+    await expect(live.getByText(/ · /).first()).toBeVisible();
+    const number = await placeOrderForABuyer(page);
+    // Within one polling period (8 s) and the reply.
+    await expect(live.getByText(new RegExp(`^${number} · `))).toBeVisible({ timeout: 9_500 });
+  });
+
+  test(`an unread notification opens its list and lowers the badge; "Mark all read" clears it (${texts.code})`, async ({
+    page,
+  }) => {
+    await startSignedIn(page, texts.code, 'buyer');
+    await backend(page, 'post', '/tickets', { subject: 'Damaged cases', body: 'Two cases arrived crushed.' });
+    await signOut(page);
+    await signInAs(page, 'manager');
+
+    const bell = page.getByRole('button', { name: texts.notifications });
+    await expect(bell.locator('.MuiBadge-badge')).not.toHaveClass(/MuiBadge-invisible/);
+    const before = await unreadBadge(page, texts.notifications);
+    await bell.click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await page
+      .locator('.MuiCard-root')
+      .filter({ hasText: texts.newTicket })
+      .filter({ hasText: 'Damaged cases' })
+      .click();
+    await expect(page).toHaveURL(/\/tickets$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await page.goBack();
+    await expect.poll(() => unreadBadge(page, texts.notifications)).toBe(before - 1);
+
+    await navigate(page, '/notifications');
+    await page.getByRole('button', { name: texts.markAllRead }).click();
+    await expect(page.locator('[data-unread="true"]')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => unreadBadge(page, texts.notifications)).toBe(0);
+  });
+}
