@@ -18,6 +18,9 @@ describe('routeRedirect', () => {
     // The session is being restored (or a password sign-in runs).
     ['splash while restoring', '/', restoringSession, true, show],
     ['splash while restoring, first start', '/', restoringSession, false, show],
+    ['splash while restoring, a user still held', '/', { ...restoringSession, user: buyer }, true, show],
+    ['splash while restoring, a user held before onboarding', '/', { ...restoringSession, user: buyer }, false, show],
+    ['splash while restoring, a challenge pending', '/', { ...restoringSession, challenge: 'c-1' }, true, show],
     ['a reloaded page waits for the restore', '/orders/12', restoringSession, true, wait],
     ['sign-in page during a password sign-in', '/login', restoringSession, true, show],
     ['sign-in during a restore before onboarding', '/login', restoringSession, false, to('/onboarding')],

@@ -41,19 +41,22 @@ const redirectTo = (to: string): RouteDecision => ({ action: 'redirect', to });
 /**
  * The redirect rule, decided on the location's path (without its query) and the session, the
  * first rule that applies deciding:
- * 1. signed in: "/" and the public pages go to "/home", anything else shows;
- * 2. while the session is being restored, "/" (the splash page) shows and any other page that is
- *    not public waits for the restore, so a reloaded page is not lost to the sign-in page;
- * 3. signed out with onboarding done: "/otp" without a pending challenge, "/onboarding" and every
+ * 1. while the session is being restored, "/" (the splash page) shows, whatever else the session
+ *    holds;
+ * 2. signed in: "/" and the public pages go to "/home", anything else shows;
+ * 3. while the session is being restored, any other page that is not public waits for the
+ *    restore, so a reloaded page is not lost to the sign-in page;
+ * 4. signed out with onboarding done: "/otp" without a pending challenge, "/onboarding" and every
  *    page that is not public go to "/login";
- * 4. signed out before onboarding: everything goes to "/onboarding".
+ * 5. signed out before onboarding: everything goes to "/onboarding".
  * Roles are never checked here: the screens decide what a user sees.
  */
 export function routeRedirect(pathname: string, { session, onboardingDone }: RedirectInputs): RouteDecision {
   const path = matchedPath(pathname);
+  if (session.loading && path === '/') return show;
   const isPublic = publicPaths.has(path);
   if (session.user !== null) return path === '/' || isPublic ? redirectTo('/home') : show;
-  if (session.loading && !isPublic) return path === '/' ? show : wait;
+  if (session.loading && !isPublic) return wait;
   if (!onboardingDone) return path === '/onboarding' ? show : redirectTo('/onboarding');
   if (!isPublic || path === '/onboarding') return redirectTo('/login');
   if (path === '/otp' && session.challenge === null) return redirectTo('/login');
