@@ -46,6 +46,28 @@ describe('tr', () => {
     },
   );
 
+  it.each([
+    ['en', '{n} lines', { n: 1 }, '1 line'],
+    ['en', '{n} lines', { n: '1' }, '1 line'],
+    ['en', '{n} lines', { n: 2 }, '2 lines'],
+    ['en', '{n} lines', { n: 0 }, '0 lines'],
+    ['en', '{n} lines', { n: 11 }, '11 lines'],
+    ['en', '{n} products', { n: 1 }, '1 product'],
+    ['en', '{n} products priced', { n: 1 }, '1 product priced'],
+    ['en', '{n} days late', { n: 1 }, '1 day late'],
+    ['en', '{m} salespeople', { m: 1 }, '1 salesperson'],
+    ['en', 'View basket · {n} lines · {u} units', { n: 1, u: 12 }, 'View basket · 1 line · 12 units'],
+    ['en', 'View basket · {n} lines · {u} units', { n: 3, u: 1 }, 'View basket · 3 lines · 1 unit'],
+    ['en', 'Order {n} is on credit hold', { n: 1 }, 'Order 1 is on credit hold'],
+    ['en', '{n} linesman', { n: 1 }, '1 linesman'],
+    ['en', 'Orders: {n} orders', { n: 1 }, 'Orders: 1 order'],
+    ['id', '{n} lines', { n: 1 }, '1 baris'],
+    ['id', '{n} products', { n: 1 }, '1 produk'],
+  ] satisfies [LanguageCode, string, TrParams, string][])('counts in %s: %s with %j', (language, text, params, expected) => {
+    setCurrentLanguage(language);
+    expect(tr(text, params)).toBe(expected);
+  });
+
   it('applies Map parameters in their order, integer names included', () => {
     setCurrentLanguage('en');
     const params = new Map([

@@ -46,15 +46,72 @@ export function installTranslations(rows: ReadonlyMap<string, string>): void {
 }
 
 /**
+ * The English count nouns a text may put after a placeholder ("{n} lines"), with their singular:
+ * with a count of 1, English reads "1 line". Indonesian nouns have one form and need nothing.
+ * A new count text whose noun is missing here fails the translation test until it is added.
+ */
+export const englishCountSingulars: ReadonlyMap<string, string> = new Map([
+  ['adjustments', 'adjustment'],
+  ['buyers', 'buyer'],
+  ['cases', 'case'],
+  ['customers', 'customer'],
+  ['days', 'day'],
+  ['entries', 'entry'],
+  ['errors', 'error'],
+  ['hours', 'hour'],
+  ['invoices', 'invoice'],
+  ['items', 'item'],
+  ['lines', 'line'],
+  ['messages', 'message'],
+  ['minutes', 'minute'],
+  ['months', 'month'],
+  ['notifications', 'notification'],
+  ['orders', 'order'],
+  ['payments', 'payment'],
+  ['products', 'product'],
+  ['quotations', 'quotation'],
+  ['returns', 'return'],
+  ['rows', 'row'],
+  ['salespeople', 'salesperson'],
+  ['tickets', 'ticket'],
+  ['units', 'unit'],
+  ['users', 'user'],
+  ['visits', 'visit'],
+  ['weeks', 'week'],
+]);
+
+const countNounPattern = [...englishCountSingulars.keys()].join('|');
+
+/** A count of exactly one, as a number or as the text a caller formatted it into. */
+function isOne(value: TrValue): boolean {
+  return value === 1 || value === 1n || value === '1';
+}
+
+/** "{n} lines" → "{n} line" in the English text, for the placeholder `name` about to be filled with 1. */
+function singularAfter(text: string, name: string): string {
+  const placeholder = `{${name}} `;
+  if (!text.includes(placeholder)) return text;
+  const escaped = placeholder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return text.replace(
+    new RegExp(`${escaped}(${countNounPattern})\\b`, 'g'),
+    (_match, noun: string) => placeholder + (englishCountSingulars.get(noun) ?? noun),
+  );
+}
+
+/**
  * Gives an English text in the current language: in Indonesian its row of the translation table
  * (the English text itself when the table lacks it), then every "{name}" placeholder replaced by
  * its parameter, one parameter after the other. Placeholders without a parameter stay as written.
+ * In English a count of 1 takes its noun in the singular ("{n} lines" with 1 reads "1 line").
  */
 export function tr(text: string, params?: TrParams): string {
-  let result = currentLanguageCode === 'id' ? (table.get(text) ?? text) : text;
+  const english = currentLanguageCode !== 'id';
+  let result = english ? text : (table.get(text) ?? text);
   if (params) {
-    const entries = params instanceof Map ? params.entries() : Object.entries(params);
+    const entries: Iterable<[string, TrValue]> =
+      params instanceof Map ? params.entries() : Object.entries(params as Readonly<Record<string, TrValue>>);
     for (const [name, value] of entries) {
+      if (english && isOne(value)) result = singularAfter(result, name);
       // split/join, not String.replace: a value holding "$&" or "$1" must stay as written.
       result = result.split(`{${name}}`).join(value == null ? 'null' : String(value));
     }

@@ -1,3 +1,4 @@
+import { englishCountSingulars } from './i18n';
 import { translationRows, translations } from './translations';
 import { trLiteralsIn, trLiteralsUnder } from '../test/trLiterals';
 
@@ -32,6 +33,18 @@ describe('translation table', () => {
       )
       .map(([english, indonesian]) => `${JSON.stringify(english)} → ${JSON.stringify(indonesian)}`);
     expect(mismatches).toEqual([]);
+  });
+
+  it('knows the singular of every English count noun, so that "1 lines" never shows', () => {
+    // A placeholder followed by a word ending in "s" is a count of that noun, unless it is a verb.
+    const verbs = new Set(['is', 'was', 'has', 'does', 'fits', 'needs', 'remains']);
+    const unknown = keys.flatMap((key) =>
+      [...key.matchAll(/\{\w+\} ([a-z]+s)\b/g)]
+        .map(([, word]) => word!)
+        .filter((word) => !verbs.has(word) && !englishCountSingulars.has(word))
+        .map((word) => `${JSON.stringify(key)}: "${word}"`),
+    );
+    expect(unknown, `Add these nouns to englishCountSingulars in src/core/i18n.ts:\n${unknown.join('\n')}`).toEqual([]);
   });
 
   it('has a row for every constant text the sources pass to tr', () => {

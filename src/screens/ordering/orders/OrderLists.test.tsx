@@ -24,7 +24,7 @@ const cardOf = (number: string) => screen.getByText(number).closest<HTMLElement>
 /** The text of a card's line with the time, line count and PO number. */
 const metaOf = (number: string) =>
   within(cardOf(number)).getByText(
-    (_, element) => element?.tagName === 'P' && / lines/.test(element.textContent ?? ''),
+    (_, element) => element?.tagName === 'P' && / lines?\b/.test(element.textContent ?? ''),
   ).textContent;
 const checkboxOf = (number: string) => screen.getByRole('checkbox', { name: `Select ${number}` });
 
@@ -46,7 +46,7 @@ describe('MyOrdersTab', () => {
 
     await screen.findByText(confirmed.number);
     expect(screen.getByText(held.number)).toBeInTheDocument();
-    expect(metaOf(confirmed.number)).toMatch(/ · 1 lines · PO PO-77$/);
+    expect(metaOf(confirmed.number)).toMatch(/ · 1 line · PO PO-77$/);
     expect(within(cardOf(confirmed.number)).queryByText('Credit hold')).not.toBeInTheDocument();
     expect(within(cardOf(confirmed.number)).queryByText('Fixture Mart')).not.toBeInTheDocument();
     expect(app.requestsTo('GET', '/orders').at(-1)?.query).toEqual({});
@@ -55,7 +55,7 @@ describe('MyOrdersTab', () => {
     await waitFor(() => expect(screen.queryByText(confirmed.number)).not.toBeInTheDocument());
     expect(app.requestsTo('GET', '/orders').at(-1)?.query).toEqual({ status_: 'pending_approval' });
     expect(within(cardOf(held.number)).getByText('Credit hold')).toBeInTheDocument();
-    expect(metaOf(held.number)).toMatch(/ · 1 lines$/);
+    expect(metaOf(held.number)).toMatch(/ · 1 line$/);
 
     await userEvent.click(screen.getByRole('button', { name: 'Delivered' }));
     expect(await screen.findByText('No orders yet. Your first order is one tap away.')).toBeInTheDocument();
