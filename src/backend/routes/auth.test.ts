@@ -242,7 +242,7 @@ describe('the own account', () => {
   it('PATCH /auth/me with a value of the wrong type changes nothing', () => {
     const { call, store } = setUp();
     const reply = call('PATCH', '/auth/me', { as: 'buyer', body: { name: 'Changed', two_factor: 'yes' } });
-    expect(reply.status).toBe(500);
+    expect(reply).toEqual({ status: 422, body: { detail: 'two_factor must be true or false' } });
     expect(store().userById(fixtureIds.users.buyer)).toMatchObject({ name: 'Budi', two_factor: false });
     expect(store().auditLog).toEqual([]);
   });

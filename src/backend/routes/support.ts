@@ -1,4 +1,5 @@
-import { readOptionalText, textOf, type DemoRequest } from '../request';
+import { checkedOptionalText } from '../checkedFields';
+import { textOf, type DemoRequest } from '../request';
 import { Guard, type DemoRouter } from '../router';
 import { markAllRead, markRead, notificationFeed } from '../services/notifications';
 import { addOwnMessage, addStaffReply, findTicket, openTicket, ticketView } from '../services/tickets';
@@ -88,5 +89,5 @@ export function registerSupportRoutes(router: DemoRouter): void {
   );
 }
 
-/** The "body" of a message route as sent; "" when absent. */
-const messageText = (request: DemoRequest) => readOptionalText(request.bodyMap(), 'body') ?? '';
+/** The "body" of a message route as sent; "" when absent, 422 when it is not a text. */
+const messageText = (request: DemoRequest) => checkedOptionalText(request.bodyMap(), 'body') ?? '';

@@ -174,7 +174,7 @@ describe('PATCH /admin/users/{uid}', () => {
 
   it('reads every value before changing any', () => {
     const { call, store } = setUp();
-    expect(patch(call, fixtureIds.users.sales, { name: 'Changed', is_active: 'no' }).status).toBe(500);
+    expect(patch(call, fixtureIds.users.sales, { name: 'Changed', is_active: 'no' }).status).toBe(422);
     expect(store().userById(fixtureIds.users.sales)).toMatchObject({ name: 'Sam Sales', is_active: true });
   });
 });

@@ -2,7 +2,8 @@ import { demoOneTimeCode } from '../../core/demoSettings';
 import { tr } from '../../core/i18n';
 import { DemoError } from '../errors';
 import type { BuyerRecord, UserRecord } from '../records';
-import { readBool, readOptionalText, textOf, type BodyMap } from '../request';
+import { checkedOptionalBool, checkedOptionalText } from '../checkedFields';
+import { textOf, type BodyMap } from '../request';
 import type { DemoStore } from '../store';
 import { checkNewPassword, hashPassword, verifyPassword } from './passwords';
 import { newBuyerRecord } from './buyers';
@@ -70,10 +71,10 @@ export function resetPassword(store: DemoStore, typedKey: string, code: string, 
  * holds with a value other than null. Every value is read before any is stored.
  */
 export function updateOwnAccount(store: DemoStore, user: UserRecord, body: BodyMap): void {
-  const name = readOptionalText(body, 'name');
-  const email = readOptionalText(body, 'email');
-  const phone = readOptionalText(body, 'phone');
-  const twoFactor = body.two_factor == null ? null : readBool(body, 'two_factor');
+  const name = checkedOptionalText(body, 'name');
+  const email = checkedOptionalText(body, 'email');
+  const phone = checkedOptionalText(body, 'phone');
+  const twoFactor = checkedOptionalBool(body, 'two_factor');
   if (name !== null) user.name = name;
   if (email !== null) user.email = email;
   if (phone !== null) user.phone = phone;
@@ -89,16 +90,16 @@ export function registerBuyer(store: DemoStore, body: BodyMap): BuyerRecord {
   // Kept as sign-in reads it, or a name typed with blanks around it could never sign in.
   const username = normalUsername(textOf(body, 'username'));
   checkUsernameFree(store, username);
-  const phone = textOf(body, 'phone');
+  const phone = checkedOptionalText(body, 'phone') ?? '';
   if (!/\d/.test(phone)) throw new DemoError(422, tr('Phone number is required'));
   const password = textOf(body, 'password');
   checkNewPassword(password);
-  const company = readOptionalText(body, 'company');
-  const contactName = readOptionalText(body, 'contact_name');
-  const email = readOptionalText(body, 'email') ?? '';
-  const address = readOptionalText(body, 'address') ?? '';
-  const city = readOptionalText(body, 'city') ?? '';
-  const taxId = readOptionalText(body, 'tax_id') ?? '';
+  const company = checkedOptionalText(body, 'company');
+  const contactName = checkedOptionalText(body, 'contact_name');
+  const email = checkedOptionalText(body, 'email') ?? '';
+  const address = checkedOptionalText(body, 'address') ?? '';
+  const city = checkedOptionalText(body, 'city') ?? '';
+  const taxId = checkedOptionalText(body, 'tax_id') ?? '';
   const passwordHash = hashPassword(password);
 
   const buyer = newBuyerRecord(store, {

@@ -2,7 +2,8 @@ import { tr } from '../../core/i18n';
 import { isoUtcText } from '../calendar';
 import { DemoError } from '../errors';
 import { permissionSections, type AuditEntry, type PermissionSection, type UserRecord } from '../records';
-import { readBool, readList, readMap, readOptionalText, textOf, type BodyMap } from '../request';
+import { checkedOptionalBool, checkedOptionalText } from '../checkedFields';
+import { readList, readMap, textOf, type BodyMap } from '../request';
 import type { DemoStore } from '../store';
 import { checkNewPassword, hashPassword } from './passwords';
 
@@ -80,16 +81,16 @@ const buyerRoleRefusal = () => new DemoError(400, tr('Buyer accounts are created
  * (at least 6 characters), "name", "email", "phone", "role" (any text but "buyer").
  */
 export function createStaffUser(store: DemoStore, owner: UserRecord, body: BodyMap): UserRecord {
-  const role = readOptionalText(body, 'role');
+  const role = checkedOptionalText(body, 'role');
   if (role === 'buyer') throw buyerRoleRefusal();
   // Trimmed as sign-in trims it, or a name typed with blanks around it could never sign in.
   const username = textOf(body, 'username').trim().toLowerCase();
   checkUsernameFree(store, username);
   const password = textOf(body, 'password');
   checkNewPassword(password);
-  const name = readOptionalText(body, 'name');
-  const email = readOptionalText(body, 'email') ?? '';
-  const phone = readOptionalText(body, 'phone') ?? '';
+  const name = checkedOptionalText(body, 'name');
+  const email = checkedOptionalText(body, 'email') ?? '';
+  const phone = checkedOptionalText(body, 'phone') ?? '';
   const user = newUserRecord(store, {
     username,
     name,
@@ -109,12 +110,12 @@ export function createStaffUser(store: DemoStore, owner: UserRecord, body: BodyM
  * themselves another role, and no staff account becomes a buyer without a company.
  */
 export function updateUser(store: DemoStore, owner: UserRecord, user: UserRecord, body: BodyMap): UserRecord {
-  const name = readOptionalText(body, 'name');
-  const email = readOptionalText(body, 'email');
-  const phone = readOptionalText(body, 'phone');
-  const role = readOptionalText(body, 'role');
-  const active = body.is_active == null ? null : readBool(body, 'is_active');
-  const password = readOptionalText(body, 'password');
+  const name = checkedOptionalText(body, 'name');
+  const email = checkedOptionalText(body, 'email');
+  const phone = checkedOptionalText(body, 'phone');
+  const role = checkedOptionalText(body, 'role');
+  const active = checkedOptionalBool(body, 'is_active');
+  const password = checkedOptionalText(body, 'password');
   if (user.id === owner.id && (active === false || (role !== null && role !== 'admin'))) {
     throw new DemoError(400, tr('You cannot disable or demote yourself'));
   }
