@@ -273,9 +273,125 @@ function benchSeeding(): void {
   console.log('');
 }
 
+const header = 'sku,name,category,unit,case_size,moq,base_price,cost,stock,reorder_level,bin_location';
+
+/** The budget of one reading of pasted text, however large or odd. */
+const readerBudgetMs = 100;
+
+/**
+ * A POST of the body to the path as the user, through the whole backend and its reply (a refusal
+ * included, as the client would get it).
+ */
+const post =
+  (path: string, username: string, body: (store: DemoStore) => unknown) =>
+  ({ backend, bearer }: SeededBackend) => {
+    const prepared = body(backend.store);
+    const authorization = bearer(username);
+    return () => backend.respond('POST', `/api/v1${path}`, {}, prepared, authorization);
+  };
+
+/** `rows` quick-order rows naming the seeded products in turn, in the separators buyers use. */
+function quickOrderPaste(store: DemoStore, rows: number): string {
+  const skus = store.products.filter((product) => product.active).map((product) => product.sku);
+  const separators = [' ', ',', ';', '\t', ' x ', '×', '*'];
+  return Array.from(
+    { length: rows },
+    (_, i) => `${skus[i % skus.length]!.toLowerCase()}${separators[i % separators.length]!}${(i % 48) + 1}`,
+  ).join('\n');
+}
+
+/** A product CSV of 1 MB: the header and 10,000 rows of new products, names with commas. */
+function megabyteCsv(): string {
+  let csv = `${header}\n`;
+  for (let i = 0; i < 10_000; i++) {
+    const name = `"Bench product ${i}, carton of 24 bottles of 330 ml"`;
+    csv += `BENCH-${i},${name},"Drinks, cold",ctn,24,24,${100000 + i},80000,${i % 500},24,A-${i % 90}\n`;
+  }
+  return csv;
+}
+
+/** An import that creates products, taken back after each call so every call meets the same table. */
+const undoneImport =
+  (csv: () => string) =>
+  ({ backend, bearer }: SeededBackend) => {
+    const body = { csv: csv() };
+    const authorization = bearer('manager');
+    const store = backend.store;
+    const products = store.products.length;
+    return () => {
+      const reply = backend.handle('POST', '/api/v1/admin/products/import', {}, body, authorization);
+      store.products.splice(products);
+      return reply;
+    };
+  };
+
+/** The two readers of pasted text, on large and on hostile input: each call well under 100 ms. */
+const readerCases: readonly BenchCase[] = [
+  {
+    name: 'POST /quick-order/parse, a 10,000-row paste',
+    prepare: post('/quick-order/parse', 'buyer', (store) => ({ text: quickOrderPaste(store, 10_000) })),
+  },
+  {
+    name: 'POST /quick-order/parse, "LM-1001", 1,600 blanks and "!"',
+    prepare: post('/quick-order/parse', 'buyer', () => ({ text: `LM-1001${' '.repeat(1600)}!` })),
+  },
+  {
+    name: 'POST /quick-order/parse, "LM-1001", 3,200 blanks and "!"',
+    prepare: post('/quick-order/parse', 'buyer', () => ({ text: `LM-1001${' '.repeat(3200)}!` })),
+  },
+  {
+    name: 'POST /quick-order/parse, "LM-1001", 100,000 blanks, "x", 100,000 blanks and "!"',
+    prepare: post('/quick-order/parse', 'buyer', () => ({
+      text: `LM-1001${' '.repeat(100_000)}x${' '.repeat(100_000)}!`,
+    })),
+  },
+  {
+    name: 'POST /admin/products/import, a 1 MB CSV of 10,000 new products',
+    prepare: undoneImport(megabyteCsv),
+  },
+  {
+    name: 'POST /admin/products/import, a line of 8,000 quoted cells that close nothing',
+    prepare: undoneImport(() => `${header}\n${'"a" b,'.repeat(8000)}\n`),
+  },
+  {
+    name: 'POST /admin/products/import, a line of 8,000 opening quotes',
+    prepare: undoneImport(() => `${header}\n${'"a,'.repeat(8000)}\n`),
+  },
+  {
+    name: 'POST /admin/products/import, csv a list of 10,000 lines (refused)',
+    prepare: post('/admin/products/import', 'manager', () => ({
+      csv: megabyteCsv().split('\n').slice(0, 10_000),
+    })),
+  },
+];
+
+/** The readers' table: the median and the slowest of 15 calls, each timed alone. */
+function benchReaders(): void {
+  const rows = readerCases.map((benchCase) => {
+    const call = benchCase.prepare(seededBackend());
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) call();
+    for (let i = 0; i < 15; i++) {
+      const start = performance.now();
+      call();
+      times.push(performance.now() - start);
+    }
+    return { name: benchCase.name, median: median(times), slowest: Math.max(...times) };
+  });
+  const width = Math.max(...rows.map((row) => row.name.length));
+  console.log(`${'readers of pasted text'.padEnd(width)}  ${'median'.padStart(12)}  ${'slowest'.padStart(12)}`);
+  for (const { name, median: middle, slowest } of rows) {
+    console.log(`${name.padEnd(width)}  ${ms(middle, 2).padStart(12)}  ${ms(slowest, 2).padStart(12)}`);
+  }
+  const over = rows.filter((row) => row.slowest >= readerBudgetMs);
+  if (over.length > 0) console.log(`At or above ${readerBudgetMs} ms: ${over.map((row) => row.name).join(', ')}`);
+  console.log('');
+}
+
 export function runBench(): void {
   installTranslations(translations); // the app loads the whole table before the backend
   benchSeeding();
+  benchReaders();
   const sizes = [
     { label: 'seeded', scale: 1 },
     { label: '10× history', scale: 10 },

@@ -1,5 +1,5 @@
 import { tr } from '../../core/i18n';
-import { checkedInt } from '../checkedFields';
+import { checkedInt, checkedOptionalText } from '../checkedFields';
 import { DemoError } from '../errors';
 import type { BuyerRecord, ProductRecord } from '../records';
 import { textOf, type DemoRequest } from '../request';
@@ -123,7 +123,8 @@ export function registerProductAdminRoutes(router: DemoRouter): void {
   router.addRoute(
     'POST',
     '/admin/products/import',
-    (request) => importProductsCsv(request.store, request.caller, textOf(request.bodyMap(), 'csv')),
+    (request) =>
+      importProductsCsv(request.store, request.caller, checkedOptionalText(request.bodyMap(), 'csv') ?? ''),
     { section },
   );
   router.addRoute('GET', '/admin/products/export', (request) => productsCsv(request.store), { section });

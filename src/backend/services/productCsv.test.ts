@@ -1,6 +1,6 @@
 import { setCurrentLanguage } from '../../core/i18n';
 import { createFixtureBackend, fixtureIds, fixtureProduct, type FixtureBackend } from '../testing/fixture';
-import { send } from '../testing/requests';
+import { refusal, send } from '../testing/requests';
 import { csvCells, readCsvInteger, type CsvIntegerReading, type ImportResult } from './productCsv';
 
 const { caseProduct, looseProduct } = fixtureIds;
@@ -74,6 +74,14 @@ describe('CSV cells', () => {
   ])('reads $line', ({ line, cells }) => {
     expect(csvCells(line)).toEqual(cells);
   });
+
+  it('reads lines of thousands of quotes that close nothing in one pass', () => {
+    // Each opening quote here finds no closing one, so each cell reads as a plain one.
+    expect(csvCells('"a,'.repeat(8000))).toEqual([...Array<string>(8000).fill('"a'), '']);
+    expect(csvCells('"a" b,'.repeat(8000))).toEqual([...Array<string>(8000).fill('"a" b'), '']);
+    expect(csvCells(`"x${'"a" b,'.repeat(8000)}"`)).toEqual([`x${'"a" b,'.repeat(8000)}`]);
+    expect(csvCells('"a",'.repeat(8000) + '"b')).toEqual([...Array<string>(8000).fill('a'), '"b']);
+  });
 });
 
 describe('CSV integer reader', () => {
@@ -106,6 +114,21 @@ describe('CSV integer reader', () => {
 });
 
 describe('product CSV import', () => {
+  it('refuses a csv that is not a text with 422, storing and auditing nothing', () => {
+    const fixture = createFixtureBackend();
+    const store = fixture.backend.store;
+    const before = structuredClone(store.products);
+    const lines = [header, 'NEW-1,"New",,,,,100,,,,'];
+    for (const csv of [lines, { lines }, 42, true]) {
+      expect(refusal(fixture, 'manager', 'POST', '/admin/products/import', { body: { csv } })).toEqual({
+        status: 422,
+        detail: 'csv must be a text',
+      });
+    }
+    expect(store.products).toEqual(before);
+    expect(store.auditLog).toEqual([]);
+  });
+
   it('answers a blank text with zeros and no audit, a header alone with zeros and an audit', () => {
     const fixture = createFixtureBackend();
     const zeros = { created: 0, updated: 0, errors: [] };

@@ -61,16 +61,38 @@ export function productsCsv(store: DemoStore): string {
   return text;
 }
 
-const isSpace = (char: string | undefined) => char !== undefined && /\s/.test(char);
+/** White space as `String.prototype.trim` and /\s/ know it, checked without a pattern for the common characters. */
+function isSpace(char: string | undefined): boolean {
+  if (char === undefined) return false;
+  const code = char.charCodeAt(0);
+  if (code < 128) return code === 32 || (code >= 9 && code <= 13);
+  return /\s/.test(char);
+}
 
-/** The index of the first double quote at or after `from` that only white space separates from a comma or the end. */
-function closingQuote(line: string, from: number): number {
-  for (let quote = line.indexOf('"', from); quote !== -1; quote = line.indexOf('"', quote + 1)) {
-    let next = quote + 1;
-    while (isSpace(line[next])) next++;
-    if (next === line.length || line[next] === ',') return quote;
-  }
-  return -1;
+/**
+ * Finds, for a line, the first double quote at or after a position that only white space
+ * separates from a comma or the end. The cells of a line ask with positions that only grow, so
+ * the finder keeps its last answer and never reads a part of the line twice: the line is read in
+ * time linear in its length, however many quotes it holds that close nothing.
+ */
+function closingQuoteFinder(line: string): (from: number) => number {
+  let searchedFrom = -1;
+  let found = -1;
+  return (from) => {
+    // The last answer stands while it lies at or after `from`; "none" stands for any later start.
+    if (searchedFrom !== -1 && from >= searchedFrom && (found === -1 || found >= from)) return found;
+    searchedFrom = from;
+    found = -1;
+    for (let quote = line.indexOf('"', from); quote !== -1; quote = line.indexOf('"', quote + 1)) {
+      let next = quote + 1;
+      while (isSpace(line[next])) next++;
+      if (next === line.length || line[next] === ',') {
+        found = quote;
+        break;
+      }
+    }
+    return found;
+  };
 }
 
 /**
@@ -80,13 +102,14 @@ function closingQuote(line: string, from: number): number {
  * next comma and is trimmed. An opening quote that no such quote closes reads as a plain cell.
  */
 export function csvCells(line: string): string[] {
+  const closingQuote = closingQuoteFinder(line);
   const cells: string[] = [];
   let start = 0;
   for (;;) {
     let first = start;
     while (isSpace(line[first])) first++;
     if (line[first] === '"') {
-      const close = closingQuote(line, first + 1);
+      const close = closingQuote(first + 1);
       if (close !== -1) {
         cells.push(line.slice(first + 1, close));
         let next = close + 1;
@@ -152,6 +175,8 @@ const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
  * must be one the store can hold exactly.
  */
 function integerCell(text: string, column: Column): number {
+  // Up to 15 decimal digits: a whole number of 0 or more that the store holds exactly.
+  if (text.length <= 15 && /^[0-9]+$/.test(text)) return Number(text);
   const reading = readCsvInteger(text);
   if ('error' in reading) throw new RowRefusal(reading.error);
   const { value } = reading;
@@ -182,12 +207,12 @@ export function importProductsCsv(store: DemoStore, caller: UserRecord, csv: str
   const bySku = new Map<string, ProductRecord>();
   for (const product of store.products) if (!bySku.has(product.sku)) bySku.set(product.sku, product);
 
+  // The cell position of each column, or -1 for a column that the header does not name.
+  const columnAt = new Map<Column, number>(productCsvColumns.map((column) => [column, positions.get(column) ?? -1]));
+
   rows.forEach((line, index) => {
     const cells = csvCells(line);
-    const cell = (column: Column): string => {
-      const position = positions.get(column);
-      return (position === undefined ? undefined : cells[position]) ?? '';
-    };
+    const cell = (column: Column): string => cells[columnAt.get(column)!] ?? '';
     try {
       const sku = cell('sku');
       const name = cell('name');
@@ -195,23 +220,28 @@ export function importProductsCsv(store: DemoStore, caller: UserRecord, csv: str
       const existing = bySku.get(sku);
       const draft: ProductRecord = existing ? { ...existing } : { ...blankProduct(0), sku };
       draft.name = name;
-      if (cell('category') !== '') draft.category = cell('category');
-      if (cell('unit') !== '') draft.unit = cell('unit');
+      const category = cell('category');
+      if (category !== '') draft.category = category;
+      const unit = cell('unit');
+      if (unit !== '') draft.unit = unit;
       for (const column of ['case_size', 'moq', 'cost', 'stock', 'reorder_level'] as const) {
-        if (cell(column) !== '') draft[column] = integerCell(cell(column), column);
+        const text = cell(column);
+        if (text !== '') draft[column] = integerCell(text, column);
       }
       if (draft.stock < draft.reserved) {
         throw new RowRefusal(tr('Stock cannot fall below the reserved quantity'));
       }
       draft.base_price = integerCell(cell('base_price'), 'base_price');
-      if (cell('bin_location') !== '') draft.bin_location = cell('bin_location');
+      const bin = cell('bin_location');
+      if (bin !== '') draft.bin_location = bin;
       if (existing) {
         Object.assign(existing, draft);
         result.updated += 1;
       } else {
-        const created = { ...draft, id: store.nextId() };
-        store.products.push(created);
-        bySku.set(sku, created);
+        // The id is taken only now, so a refused row uses none.
+        draft.id = store.nextId();
+        store.products.push(draft);
+        bySku.set(sku, draft);
         result.created += 1;
       }
     } catch (error) {

@@ -1,7 +1,7 @@
 import { setCurrentLanguage } from '../../core/i18n';
 import { createFixtureBackend, fixtureProduct, type FixtureBackend } from '../testing/fixture';
 import { send } from '../testing/requests';
-import type { QuickOrderResult } from './quickOrder';
+import { readQuickOrderRow, type QuickOrderResult } from './quickOrder';
 
 beforeEach(() => setCurrentLanguage('en'));
 afterEach(() => setCurrentLanguage('id'));
@@ -123,5 +123,58 @@ describe('quick order reading', () => {
     });
     expect(store.products).toEqual(before);
     expect(store.auditLog).toEqual([]);
+  });
+});
+
+describe('quick order row reader', () => {
+  /** The pattern the reader replaces: it reads the same, but backtracks on long runs of blanks. */
+  const rowPattern = /^\s*([A-Za-z0-9\-_./]+)\s*(?:[,;\t x×*]+\s*(\d+))?\s*$/;
+
+  it('reads every row of up to five characters as the row pattern does', () => {
+    const alphabet = ['A', 'x', 'X', '1', ' ', '\t', ',', '*', '\u00a0', '!', '×'];
+    const differences: string[] = [];
+    let rows = [''];
+    for (let length = 0; length <= 5; length++) {
+      for (const row of rows) {
+        const match = rowPattern.exec(row);
+        const expected = match ? { sku: match[1], digits: match[2] } : null;
+        const read = readQuickOrderRow(row);
+        if (JSON.stringify(read) !== JSON.stringify(expected)) {
+          differences.push(`${JSON.stringify(row)}: ${JSON.stringify(read)} ≠ ${JSON.stringify(expected)}`);
+        }
+      }
+      rows = rows.flatMap((row) => alphabet.map((char) => row + char));
+    }
+    expect(differences).toEqual([]);
+  });
+
+  it.each([
+    { row: 'AB x 12', read: { sku: 'AB', digits: '12' } },
+    { row: 'ABx 12', read: { sku: 'ABx', digits: '12' } },
+    { row: 'ABx\u00a012', read: { sku: 'AB', digits: '12' } },
+    { row: 'AB\u00a012', read: null },
+    { row: 'AB\u00a0,\u00a012', read: { sku: 'AB', digits: '12' } },
+    { row: 'AB ,\u00a0; 12', read: null },
+    { row: 'x\u00a012', read: null },
+  ])('reads $row', ({ row, read }) => {
+    expect(readQuickOrderRow(row)).toEqual(read);
+  });
+
+  it('reads rows of thousands of blanks in one pass, with the same answers', () => {
+    const blanks = (n: number) => ' '.repeat(n);
+    const text = [
+      `LM-1001${blanks(1600)}!`,
+      `FX-LOOSE${blanks(3200)}!`,
+      `FX-LOOSE${blanks(3200)}x${blanks(3200)}7`,
+      `FX-CASE${'\t'.repeat(5000)}6${blanks(5000)}`,
+      `FX-LOOSE${blanks(3200)}x${blanks(3200)}`,
+    ].join('\n');
+    const { lines, errors } = summary(parse(quickFixture(), { text, round_up: false }));
+    expect(lines).toEqual(['FX-LOOSE 7', 'FX-CASE 6']);
+    expect(errors.map((error) => error.replace(/ {2,}/g, '…'))).toEqual([
+      '1 LM-1001…!: Cannot read this row',
+      '2 FX-LOOSE…!: Cannot read this row',
+      '5 FX-LOOSE…x: Cannot read this row',
+    ]);
   });
 });
