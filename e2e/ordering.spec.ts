@@ -37,7 +37,7 @@ const englishCustomer: CustomerTexts = {
   search: 'Search by name or SKU',
   addToOrder: 'Add to order',
   addMore: '6 in the basket. Add more',
-  basketBar: 'View basket · 1 lines · 12 units',
+  basketBar: 'View basket · 1 line · 12 units',
   creditWarning: 'This order is above your credit limit. It will be held until a manager releases it.',
   placeOrder: /^Place order \$/,
   held: /^Order (SO-\d{4}-\d{4}) is on credit hold$/,

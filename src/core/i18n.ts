@@ -54,6 +54,7 @@ export const englishCountSingulars: ReadonlyMap<string, string> = new Map([
   ['adjustments', 'adjustment'],
   ['buyers', 'buyer'],
   ['cases', 'case'],
+  ['characters', 'character'],
   ['customers', 'customer'],
   ['days', 'day'],
   ['entries', 'entry'],

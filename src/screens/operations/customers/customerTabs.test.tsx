@@ -125,7 +125,7 @@ describe('SalesDashboardTab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Estimated commission')).toBeInTheDocument();
     expect(screen.getByText('Commission rate').nextSibling).toHaveTextContent('1.5%');
-    expect(screen.getByText(/^Rank 1 of \d+ salespeople$/)).toBeInTheDocument();
+    expect(screen.getByText('Rank 1 of 1 salesperson')).toBeInTheDocument();
     expect(screen.getByText(/\/ \$30,000\.00$/)).toBeInTheDocument();
   });
 

@@ -94,7 +94,7 @@ describe('ShopForCustomerScreen', () => {
       app.store.set(CartNotifier.update, { poNumber: 'PO-9', notes: 'Dock 2', deliveryDate: date });
     });
     expect(await priceOf('Case Cola')).toBe('$90.00');
-    expect(screen.getByRole('button', { name: /^View basket · 1 lines · 12 units/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^View basket · 1 line · 12 units/ })).toBeInTheDocument();
     const cart = app.store.get(cartProvider);
     expect([cart.poNumber, cart.notes, cart.deliveryDate]).toEqual(['PO-9', 'Dock 2', date]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -104,7 +104,7 @@ describe('ShopForCustomerScreen', () => {
     const app = await shopFor('manager', codCompany, (app) => basketFor(app, buyerCompany));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(
-      'The basket holds 1 lines for Fixture Mart. Empty it and start for Cash Corner?',
+      'The basket holds 1 line for Fixture Mart. Empty it and start for Cash Corner?',
     );
     // Nothing can be added while the question is open.
     expect(screen.queryByText('Case Cola')).not.toBeInTheDocument();
