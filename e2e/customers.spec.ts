@@ -79,7 +79,7 @@ const english: Texts = {
   figuresNotLoaded: 'Sales figures could not be loaded',
   retry: 'Retry',
   monthlyTarget: 'Monthly target',
-  rank: (n, m) => `Rank ${n} of ${m} salespeople`,
+  rank: (n, m) => `Rank ${n} of ${m} ${m === 1 ? 'salesperson' : 'salespeople'}`,
   estimatedCommission: 'Estimated commission',
   call: 'Call',
   email: 'Email',
