@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { formatNumber } from '../core/format';
 import { tr } from '../core/i18n';
 import { stateColors } from '../core/palette';
-import type { Product } from '../data/models/catalog';
+import { isLowStock, type Product } from '../data/models/catalog';
 import { LabelPill } from './LabelPill';
 
 /**
@@ -13,7 +13,7 @@ export function stockBadge(
   product: Pick<Product, 'available' | 'reorderLevel'>,
 ): ReactElement<{ text: string; color: string }> {
   if (product.available <= 0) return <LabelPill text={tr('Out of stock')} color={stateColors.bad} />;
-  if (product.reorderLevel >= 1 && product.available <= product.reorderLevel) {
+  if (isLowStock(product)) {
     return (
       <LabelPill
         text={tr('Low stock: {n}', { n: formatNumber(product.available) })}

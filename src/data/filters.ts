@@ -12,6 +12,8 @@ export interface ProductFilter {
   /** "" for all categories. */
   readonly category: string;
   readonly inStockOnly: boolean;
+  /** Only products down to their reorder level (product administration). */
+  readonly lowStockOnly: boolean;
   /** The customer a staff member shops for; null for the caller's own prices. */
   readonly buyerId: number | null;
 }
@@ -19,10 +21,10 @@ export interface ProductFilter {
 export const ProductFilter = {
   /** A filter; omitted fields are "no filter". */
   of(fields: Partial<ProductFilter> = {}): ProductFilter {
-    return { query: '', category: '', inStockOnly: false, buyerId: null, ...fields };
+    return { query: '', category: '', inStockOnly: false, lowStockOnly: false, buyerId: null, ...fields };
   },
   key(filter: ProductFilter): readonly KeyPart[] {
-    return [filter.query, filter.category, filter.inStockOnly, filter.buyerId];
+    return [filter.query, filter.category, filter.inStockOnly, filter.lowStockOnly, filter.buyerId];
   },
 };
 

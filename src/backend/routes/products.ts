@@ -60,6 +60,7 @@ export function registerProductRoutes(router: DemoRouter): void {
           q: request.query('q'),
           category: request.query('category'),
           inStock: request.queryFlag('in_stock'),
+          lowStock: request.queryFlag('low_stock'),
           qty: request.queryInt('qty') ?? 1,
           // A negative limit reads like one that is not a number: the default.
           limit: queryCount(request, 'limit', 100, 0),

@@ -27,8 +27,16 @@ function catalogFixture(): FixtureBackend {
       category: 'Pantry',
       stock: 5,
       reserved: 4,
+      reorder_level: 1,
     }),
-    fixtureProduct(store, { sku: 'FX-GONE', name: 'Gone Gum', category: 'Pantry', stock: 3, reserved: 3 }),
+    fixtureProduct(store, {
+      sku: 'FX-GONE',
+      name: 'Gone Gum',
+      category: 'Pantry',
+      stock: 3,
+      reserved: 3,
+      reorder_level: 2,
+    }),
   );
   return fixture;
 }
@@ -48,6 +56,9 @@ describe('catalogue list', () => {
     { query: { in_stock: 'true' }, skus: ['FX-CASE', 'FX-LOOSE', 'fx-vin'] },
     { query: { in_stock: 'yes' }, skus: ['FX-CASE', 'FX-GONE', 'FX-LOOSE', 'fx-vin'] },
     { query: { q: 'fx', category: 'Pantry', in_stock: 'true' }, skus: ['fx-vin'] },
+    { query: { low_stock: 'true' }, skus: ['FX-GONE', 'fx-vin'] },
+    { query: { low_stock: 'true', q: 'gum' }, skus: ['FX-GONE'] },
+    { query: { low_stock: '1' }, skus: ['FX-CASE', 'FX-GONE', 'FX-LOOSE', 'fx-vin'] },
     { query: { limit: 0 }, skus: [] },
     { query: { limit: 2 }, skus: ['FX-CASE', 'FX-GONE'] },
     { query: { limit: 99 }, skus: ['FX-CASE', 'FX-GONE', 'FX-LOOSE', 'fx-vin'] },

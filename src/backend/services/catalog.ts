@@ -124,6 +124,8 @@ export interface ProductFilter {
   readonly category: string;
   /** Only products with at least one unit available. */
   readonly inStock: boolean;
+  /** Only products down to their reorder level (`isLowStock`). */
+  readonly lowStock?: boolean;
   /** The quantity to price at; raised to each product's minimum order quantity. */
   readonly qty: number;
   /** At most this many products. */
@@ -151,7 +153,8 @@ export function listProducts(
       product.active &&
       (q === '' || product.name.toLowerCase().includes(q) || product.sku.toLowerCase().includes(q)) &&
       (filter.category === '' || product.category === filter.category) &&
-      (!filter.inStock || availableOf(product) >= 1),
+      (!filter.inStock || availableOf(product) >= 1) &&
+      (!filter.lowStock || isLowStock(product)),
   );
   matches.sort((a, b) => byCodeUnits(a.name, b.name));
   return matches.slice(0, Math.max(filter.limit, 0)).map((product) => {

@@ -1,6 +1,7 @@
 import {
   CartPricing,
   CustomerGroup,
+  isLowStock,
   PriceList,
   Product,
   QuickOrderResult,
@@ -114,6 +115,20 @@ describe('Product', () => {
   ])('SKU %j shows placeholder %i', (sku, expected) => {
     expect(Product.imageIndex(Product.fromJson({ sku }))).toBe(expected);
   });
+
+  it.each([
+    { reorderLevel: 0, available: 0, low: false },
+    { reorderLevel: 0, available: -3, low: false },
+    { reorderLevel: 12, available: 12, low: true },
+    { reorderLevel: 12, available: 13, low: false },
+    { reorderLevel: 1, available: 0, low: true },
+    { reorderLevel: 5, available: -2, low: true },
+  ] satisfies { reorderLevel: number; available: number; low: boolean }[])(
+    'reorder level $reorderLevel with $available available is low: $low',
+    ({ reorderLevel, available, low }) => {
+      expect(isLowStock({ reorderLevel, available })).toBe(low);
+    },
+  );
 
   it('writes a volume tier in the editor form', () => {
     expect(JSON.stringify(VolumeTier.toJson({ minQty: 24, discountPercent: 2.5 }))).toBe(

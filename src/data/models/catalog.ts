@@ -88,6 +88,14 @@ export interface Product {
 
 const placeholderDigit = /-(\d)/;
 
+/**
+ * Whether a product is low on stock: it has a reorder level of at least 1 and no more units
+ * available than that level. The stock views, the floor map and product administration share it.
+ */
+export function isLowStock(product: Pick<Product, 'available' | 'reorderLevel'>): boolean {
+  return product.reorderLevel >= 1 && product.available <= product.reorderLevel;
+}
+
 export const Product = {
   /** Reads a product view (also each element of a product list). */
   fromJson: (json: JsonMap): Product => {

@@ -20,6 +20,8 @@ export interface ProductQuery {
   /** "" for all categories. */
   readonly category?: string;
   readonly inStockOnly?: boolean;
+  /** Only products down to their reorder level. */
+  readonly lowStockOnly?: boolean;
   /** The customer a staff member shops for; none for the caller's own prices. */
   readonly buyerId?: number | null;
 }
@@ -33,12 +35,14 @@ export class CatalogRepository {
 
   /**
    * GET "/products" priced at one unit: "q" always (also when empty), "category" only when not
-   * empty, "in_stock" only when set, "buyer_id" only when given, then "qty" 1 and "limit" 200.
+   * empty, "in_stock" and "low_stock" only when set, "buyer_id" only when given, then "qty" 1 and
+   * "limit" 200.
    */
   async listProducts(filter: ProductQuery = {}): Promise<Product[]> {
     const query: Record<string, unknown> = { q: filter.query ?? '' };
     if (filter.category) query.category = filter.category;
     if (filter.inStockOnly) query.in_stock = true;
+    if (filter.lowStockOnly) query.low_stock = true;
     if (filter.buyerId != null) query.buyer_id = filter.buyerId;
     query.qty = 1;
     query.limit = 200;

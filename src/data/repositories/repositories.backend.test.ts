@@ -70,6 +70,13 @@ const cases: Case[] = [
     query: { q: 'tea', category: 'Drinks', in_stock: 'true', buyer_id: '17', qty: '1', limit: '200' },
   },
   {
+    name: 'low-stock products',
+    call: (r) => r.catalog.listProducts({ query: 'oil', lowStockOnly: true }),
+    method: 'GET',
+    path: '/products',
+    query: { q: 'oil', low_stock: 'true', qty: '1', limit: '200' },
+  },
+  {
     name: 'products with an empty category and the flag off',
     call: (r) => r.catalog.listProducts({ query: 'x', category: '', inStockOnly: false, buyerId: null }),
     method: 'GET',
