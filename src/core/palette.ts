@@ -51,6 +51,9 @@ export const documentInk = {
   rule: '#e5e7eb',
 } as const;
 
+/** The "Low" pill of a product down to its reorder level in product administration. */
+export const lowStockOrange = '#e65100'; // material orange 900
+
 /** The "Your price" pill of a product on a negotiated price. */
 export const negotiatedPurple = '#8e24aa'; // material purple 600
 

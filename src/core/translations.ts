@@ -1055,6 +1055,13 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // Pricing screens: simulator, groups and price lists, price list editor, negotiated prices.
 
   // Product screens: administration list, edit form, CSV import and export.
+  ['At least 2 characters', 'Minimal 2 karakter'],
+  ['Enter a price above 0', 'Masukkan harga di atas 0'],
+  ['Tier {n} discount %', 'Diskon % tingkat {n}'],
+  ['Add tier', 'Tambah tingkat'],
+  ['CSV text', 'Teks CSV'],
+  ['Replace the text in the field with the export?', 'Ganti teks di kolom dengan hasil ekspor?'],
+  ['Replace', 'Ganti'],
 
   // Account screens: reset, registration, guided tour, account, security and settings.
   ['An email address contains "@"', 'Alamat email harus berisi "@"'],
