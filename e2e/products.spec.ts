@@ -86,7 +86,7 @@ const english: Texts = {
   importCsv: 'Import CSV',
   copied: 'CSV copied to the clipboard',
   csvText: 'CSV text',
-  importResult: '2 created, 1 updated, 1 rows with errors',
+  importResult: '2 created, 1 updated, 1 row with errors',
   rowError: 'Row 5: sku and name are required',
 };
 
