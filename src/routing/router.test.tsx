@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Outlet } from 'react-router';
 import { setCurrentLanguage } from '../core/i18n';
 import { queryClientProvider } from '../data/appServices';
@@ -14,23 +14,33 @@ import { buildRouter, type AppRouter, type RedirectRule } from './router';
 
 // Stand-in screens that log what they are given; "SplashScreen" and "CartScreen" are not built.
 const log = vi.hoisted(() => ({ renders: [] as string[], mounts: [] as string[] }));
-vi.mock('./screens', () => ({
-  screenComponent: (name: string) => {
-    if (name === 'ordering/SplashScreen' || name === 'ordering/CartScreen') return null;
-    if (name === 'ordering/TicketListScreen') {
-      return function FailsToLoad(): never {
-        throw new Error('Failed to fetch dynamically imported module');
+vi.mock('./screens', async () => {
+  const { useNavigate } = await import('react-router');
+  return {
+    screenComponent: (name: string) => {
+      if (name === 'ordering/SplashScreen' || name === 'ordering/CartScreen') return null;
+      if (name === 'ordering/TicketListScreen') {
+        return function FailsToLoad(): never {
+          throw new Error('Failed to fetch dynamically imported module');
+        };
+      }
+      const screenName = name.slice(name.indexOf('/') + 1);
+      return function StandIn(props: Record<string, unknown>) {
+        const shown = `${screenName} ${JSON.stringify(props)}`;
+        log.renders.push(shown);
+        useEffect(() => void log.mounts.push(shown), []); // eslint-disable-line react-hooks/exhaustive-deps
+        const navigate = useNavigate();
+        return (
+          <>
+            <h1>{screenName}</h1>
+            <button onClick={() => void navigate(-1)}>Back from {screenName}</button>
+          </>
+        );
       };
-    }
-    const screenName = name.slice(name.indexOf('/') + 1);
-    return function StandIn(props: Record<string, unknown>) {
-      const shown = `${screenName} ${JSON.stringify(props)}`;
-      log.renders.push(shown);
-      useEffect(() => void log.mounts.push(shown), []); // eslint-disable-line react-hooks/exhaustive-deps
-      return <h1>{screenName}</h1>;
-    };
-  },
-}));
+    },
+    loadScreen: () => null,
+  };
+});
 
 const buyer = User.fromJson({ id: 7, username: 'buyer', name: 'Budi', role: 'buyer' });
 
@@ -118,6 +128,35 @@ describe('router', () => {
     expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
     await settle(() => app.router.navigate('/cart'));
     expect(screen.getByRole('heading', { name: 'This page is not available yet' })).toBeInTheDocument();
+  });
+
+  it('lays a pushed page over the one it came from, which stays alive beneath it until the user comes back', async () => {
+    const app = setUp(['/home']);
+    router = app.router;
+    await settle(() => app.store.set(SessionNotifier.setSignedIn, buyer));
+    await settle(() => app.router.navigate('/product/4'));
+    await settle(() => app.router.navigate('/orders/7'));
+    expect(screen.getByRole('heading', { name: 'OrderDetailScreen' })).toBeInTheDocument();
+    // Beneath, alive but hidden from the user.
+    expect(screen.queryByRole('heading', { name: 'HomeScreen' })).not.toBeInTheDocument();
+    expect(screen.getByText('HomeScreen', { selector: 'h1' })).toBeInTheDocument();
+
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back from OrderDetailScreen' })));
+    await settle(() =>
+      fireEvent.click(screen.getByRole('button', { name: 'Back from ProductDetailScreen' })),
+    );
+    expect(app.at()).toBe('/home');
+    expect(screen.getByRole('heading', { name: 'HomeScreen' })).toBeInTheDocument();
+    expect(
+      screen.queryByRole('heading', { name: 'ProductDetailScreen', hidden: true }),
+    ).not.toBeInTheDocument();
+    // Shown again, never built again.
+    expect(log.mounts.filter((entry) => entry.startsWith('HomeScreen'))).toHaveLength(1);
+
+    // Another user starts a stack of their own.
+    await settle(() => app.router.navigate('/product/5'));
+    await settle(() => app.store.set(SessionNotifier.setSignedIn, User.fromJson({ ...buyer, id: 8 })));
+    expect(screen.queryByText('HomeScreen', { selector: 'h1' })).not.toBeInTheDocument();
   });
 
   it('shows the error page for a page that fails to load, and the next page as usual', async () => {

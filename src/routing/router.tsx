@@ -1,9 +1,8 @@
-import { Component, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import {
   BrowserRouter,
   MemoryRouter,
-  Outlet,
   useLocation,
   useNavigate,
   useRoutes,
@@ -15,6 +14,8 @@ import { sessionProvider } from '../data/session';
 import { settingsProvider } from '../data/settings';
 import { redirectLimit, routeRedirect } from './redirect';
 import { PageFailedScreen } from '../components/RouteMessageScreen';
+import { PageStack } from './PageStack';
+import { prefetchCodeWhenIdle, startRequestsOf } from './prefetch';
 import { appRoutes, SplashPage } from './routeTable';
 import { screenComponent, type TabName } from './screens';
 import { TabPageContext, type TabPageResolver } from '../components/TabPage';
@@ -32,39 +33,19 @@ const onboardingDoneProvider = atom((get) => get(settingsProvider).onboardingDon
 const redirectsStoppedProvider = atom(false);
 
 /**
- * The root layout of the routed pages: it applies the redirect rule on every render, so a page
+ * The routed pages, as a stack (`PageStack`): it applies the redirect rule on every render, so a page
  * that is being redirected away from is never rendered (and never sends a request). Watching the
  * session and the onboarding flag, it decides again whenever either changes.
  */
-function RedirectGate({ decide }: { readonly decide: RedirectRule }) {
+function RedirectGate({ decide, routes }: { readonly decide: RedirectRule; readonly routes: RouteObject[] }) {
   const { pathname } = useLocation();
   const session = useAtomValue(sessionProvider);
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   const stopped = useAtomValue(redirectsStoppedProvider);
   const decision = decide(pathname, { session, onboardingDone });
-  if (decision.action === 'show') {
-    return (
-      // Keyed by the path: another page gets its own chance to render.
-      <PageErrorBoundary key={pathname}>
-        <Outlet />
-      </PageErrorBoundary>
-    );
-  }
+  if (decision.action === 'show') return <PageStack routes={routes} />;
   if (decision.action === 'wait') return <SplashPage />;
   return stopped ? <PageFailedScreen /> : null;
-}
-
-/** A page that fails while it renders (its code did not load, say) gives way to the error page. */
-class PageErrorBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <PageFailedScreen /> : this.props.children;
-  }
 }
 
 export interface BuildRouterOptions {
@@ -109,7 +90,7 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
   const routes: RouteObject[] = [
     {
       element: options.shell,
-      children: [{ element: <RedirectGate decide={decide} />, children: appRoutes() }],
+      children: [{ path: '*', element: <RedirectGate decide={decide} routes={appRoutes()} /> }],
     },
   ];
 
@@ -160,6 +141,13 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       shown = { pathname: location.pathname, search: location.search, key: location.key };
       for (const listener of listeners) listener(shown);
       schedule();
+      // A page the redirect lets through starts its requests now, before its code has loaded.
+      const decision = decide(location.pathname, {
+        session: store.get(sessionProvider),
+        onboardingDone: store.get(onboardingDoneProvider),
+      });
+      if (decision.action === 'show') startRequestsOf(store, location.pathname, location.search);
+      if (location.pathname === '/login') prefetchCodeWhenIdle();
     }, [navigate, location]);
     return <TabPageContext value={tabPage}>{useRoutes(routes)}</TabPageContext>;
   }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -134,9 +134,9 @@ const bottomBarHeight = 64;
 
 /**
  * The home page ("/home") of every signed-in user: the title bar with the brand, the user's role
- * and name, the language, basket and notification buttons, and the tabs of their role. Every tab
- * page is built at once and kept alive; only the selected one is shown, so each keeps its own
- * state and scroll position while another is shown.
+ * and name, the language, basket and notification buttons, and the tabs of their role. The
+ * selected tab is built first and the others right after it; all are kept alive and only the
+ * selected one is shown, so each keeps its own state and scroll position while another is shown.
  */
 export function HomeScreen() {
   const user = useAtomValue(currentUserProvider);
@@ -149,10 +149,18 @@ export function HomeScreen() {
   const context = useActionContext();
   const bottomBar = useRef<HTMLElement>(null);
   useSnackbarAbove(bottomBar, 'root');
+  // The tab on show is built (and painted) first; the others right after, in a transition that
+  // gives way to the paint and to taps. A tab shown before then is built at once. Once built,
+  // every tab stays alive.
+  const [allBuilt, setAllBuilt] = useState(false);
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   if (!user) return null;
 
   const tabs = homeTabs(user);
   const selected = Math.min(Math.max(storedIndex, 0), tabs.length - 1);
+  if (!allBuilt && !shownOnce.has(selected)) setShownOnce(new Set(shownOnce).add(selected));
+  const isBuilt = (position: number) => allBuilt || position === selected || shownOnce.has(position);
   const basketLines = cart.lines.length;
   const showBasket = user.role === 'buyer' || basketLines > 0;
 
@@ -226,7 +234,7 @@ export function HomeScreen() {
                 visibility: shown ? 'visible' : 'hidden',
               }}
             >
-              {entry.page}
+              {isBuilt(position) && entry.page}
             </Box>
           );
         })}

@@ -1,0 +1,116 @@
+import { Component, useState, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import { useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from 'react-router';
+import { PageFailedScreen } from '../components/RouteMessageScreen';
+import { currentUserProvider } from '../data/session';
+
+/** A page of the stack: the history entries it stands for (newest last) and where it is. */
+export interface StackedPage {
+  /** The page's identity while it is on the stack. */
+  readonly id: number;
+  readonly keys: readonly string[];
+  readonly location: Location;
+}
+
+/** Pages kept alive beneath the one shown; deeper ones give way (the bottom one, home, stays). */
+export const pagesKeptAlive = 6;
+
+let lastPageId = 0;
+const newPage = (location: Location): StackedPage => ({ id: ++lastPageId, keys: [location.key], location });
+
+/**
+ * The page stack after the history moved to `location`, as a phone's page stack: a push lays a
+ * new page over the one shown, which stays alive beneath it; going back removes the pages above
+ * the entry gone back to; a replace takes the shown page's place. A move within the same path (a
+ * screen's own query parameters, an entry a dialog adds to the history) stays on the same page.
+ * Going to an entry the stack does not hold (forward, or back past its bottom) starts it anew.
+ */
+export function nextStack(
+  stack: readonly StackedPage[],
+  location: Location,
+  action: 'PUSH' | 'POP' | 'REPLACE',
+): readonly StackedPage[] {
+  const top = stack.at(-1);
+  if (top?.keys.includes(location.key)) {
+    const keys = top.keys.slice(0, top.keys.indexOf(location.key) + 1);
+    return [...stack.slice(0, -1), { ...top, keys, location }];
+  }
+  if (action === 'POP') {
+    const found = stack.findIndex((page) => page.keys.includes(location.key));
+    if (found < 0) return [newPage(location)];
+    const page = stack[found]!;
+    const keys = page.keys.slice(0, page.keys.indexOf(location.key) + 1);
+    return [...stack.slice(0, found), { ...page, keys, location }];
+  }
+  if (top && top.location.pathname === location.pathname) {
+    const keys = action === 'PUSH' ? [...top.keys, location.key] : [...top.keys.slice(0, -1), location.key];
+    return [...stack.slice(0, -1), { ...top, keys, location }];
+  }
+  if (action === 'REPLACE' || !top) return [...stack.slice(0, -1), newPage(location)];
+  const pushed = [...stack, newPage(location)];
+  return pushed.length > pagesKeptAlive ? [pushed[0]!, ...pushed.slice(-(pagesKeptAlive - 1))] : pushed;
+}
+
+/**
+ * The routed pages as a stack of layers, each scrolling on its own, the shown one on top and the
+ * ones beneath it hidden but alive (state, scroll position, loaded lists): coming back shows them
+ * as they were, without building them again. A different user signing in starts a new stack.
+ */
+export function PageStack({ routes }: { readonly routes: RouteObject[] }) {
+  const location = useLocation();
+  const action = useNavigationType();
+  const userId = useAtomValue(currentUserProvider)?.id ?? null;
+  const [held, setHeld] = useState<{ userId: number | null; stack: readonly StackedPage[] }>(() => ({
+    userId,
+    stack: [newPage(location)],
+  }));
+  let { stack } = held;
+  if (held.userId !== userId) stack = [newPage(location)];
+  else if (stack.at(-1)?.location !== location) stack = nextStack(stack, location, action);
+  if (stack !== held.stack) setHeld({ userId, stack });
+
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      {stack.map((page, index) => {
+        const shown = index === stack.length - 1;
+        return (
+          <div
+            key={page.id}
+            data-page-layer={shown ? 'shown' : 'beneath'}
+            aria-hidden={shown ? undefined : true}
+            inert={!shown}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              // Hidden, not removed and not `display: none`: it keeps its layout, its scroll
+              // position and the rows of its lists.
+              visibility: shown ? 'visible' : 'hidden',
+            }}
+          >
+            <PageErrorBoundary key={page.location.pathname}>
+              <PageRoutes routes={routes} location={page.location} />
+            </PageErrorBoundary>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function PageRoutes({ routes, location }: { readonly routes: RouteObject[]; readonly location: Location }) {
+  return useRoutes(routes, location);
+}
+
+/** A page that fails while it renders (its code did not load, say) gives way to the error page. */
+class PageErrorBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PageFailedScreen /> : this.props.children;
+  }
+}
