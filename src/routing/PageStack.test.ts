@@ -1,5 +1,5 @@
 import type { Location } from 'react-router';
-import { nextStack, pagesKeptAlive, type StackedPage } from './PageStack';
+import { nextStack, type StackedPage } from './PageStack';
 
 const at = (key: string, pathname: string, search = ''): Location => ({
   key,
@@ -24,6 +24,14 @@ function play(moves: [action: 'PUSH' | 'POP' | 'REPLACE', key: string, path?: st
 describe('nextStack', () => {
   it.each([
     ['a push lays a page over the home page', [['PUSH', 'k1', '/product/4']], ['/home:k0', '/product/4:k1']],
+    [
+      'a page that may not lie beneath the new one gives way to it',
+      [
+        ['PUSH', 'k1', '/product/4'],
+        ['PUSH', 'k2', '/orders/9'],
+      ],
+      ['/orders/9:k2'],
+    ],
     [
       'back removes the pages above the entry gone back to',
       [
@@ -61,17 +69,6 @@ describe('nextStack', () => {
     ],
   ] as const)('%s', (_case, moves, expected) => {
     expect(play(moves as unknown as Parameters<typeof play>[0])).toEqual(expected);
-  });
-
-  it('keeps the home page and the newest pages when the stack grows deep', () => {
-    const moves = Array.from(
-      { length: 10 },
-      (_, n) => ['PUSH', `k${n + 1}`, `/orders/${n + 1}`] as ['PUSH', string, string],
-    );
-    const stack = play(moves);
-    expect(stack).toHaveLength(pagesKeptAlive);
-    expect(stack[0]).toBe('/home:k0');
-    expect(stack.at(-1)).toBe('/orders/10:k10');
   });
 
   it('keeps a page’s identity while it stays on the stack', () => {

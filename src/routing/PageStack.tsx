@@ -12,15 +12,22 @@ export interface StackedPage {
   readonly location: Location;
 }
 
-/** Pages kept alive beneath the one shown; deeper ones give way (the bottom one, home, stays). */
-export const pagesKeptAlive = 6;
+/**
+ * Whether `page` stays alive beneath a page pushed over it: the home shell, under the pages a
+ * buyer opens from its catalogue and comes back from (a product, the basket). Every other page
+ * gives way to the page pushed over it and is built again when the user comes back.
+ */
+export function keptBeneath(page: Location, pushed: Location): boolean {
+  return page.pathname === '/home' && /^\/(product\/[^/]+|cart)$/.test(pushed.pathname);
+}
 
 let lastPageId = 0;
 const newPage = (location: Location): StackedPage => ({ id: ++lastPageId, keys: [location.key], location });
 
 /**
  * The page stack after the history moved to `location`, as a phone's page stack: a push lays a
- * new page over the one shown, which stays alive beneath it; going back removes the pages above
+ * new page over the one shown, which stays alive beneath it where `keptBeneath` allows (else it
+ * gives way, as do the pages under it that may not lie beneath the new one); going back removes the pages above
  * the entry gone back to; a replace takes the shown page's place. A move within the same path (a
  * screen's own query parameters, an entry a dialog adds to the history) stays on the same page.
  * Going to an entry the stack does not hold (forward, or back past its bottom) starts it anew.
@@ -47,8 +54,9 @@ export function nextStack(
     return [...stack.slice(0, -1), { ...top, keys, location }];
   }
   if (action === 'REPLACE' || !top) return [...stack.slice(0, -1), newPage(location)];
-  const pushed = [...stack, newPage(location)];
-  return pushed.length > pagesKeptAlive ? [pushed[0]!, ...pushed.slice(-(pagesKeptAlive - 1))] : pushed;
+  const beneath = [...stack];
+  while (beneath.length > 0 && !keptBeneath(beneath.at(-1)!.location, location)) beneath.pop();
+  return [...beneath, newPage(location)];
 }
 
 /**

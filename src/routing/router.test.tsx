@@ -135,13 +135,11 @@ describe('router', () => {
     router = app.router;
     await settle(() => app.store.set(SessionNotifier.setSignedIn, buyer));
     await settle(() => app.router.navigate('/product/4'));
-    await settle(() => app.router.navigate('/orders/7'));
-    expect(screen.getByRole('heading', { name: 'OrderDetailScreen' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'ProductDetailScreen' })).toBeInTheDocument();
     // Beneath, alive but hidden from the user.
     expect(screen.queryByRole('heading', { name: 'HomeScreen' })).not.toBeInTheDocument();
     expect(screen.getByText('HomeScreen', { selector: 'h1' })).toBeInTheDocument();
 
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back from OrderDetailScreen' })));
     await settle(() =>
       fireEvent.click(screen.getByRole('button', { name: 'Back from ProductDetailScreen' })),
     );
@@ -152,6 +150,12 @@ describe('router', () => {
     ).not.toBeInTheDocument();
     // Shown again, never built again.
     expect(log.mounts.filter((entry) => entry.startsWith('HomeScreen'))).toHaveLength(1);
+
+    // A page that does not stay beneath others gives way to the page pushed over it.
+    await settle(() => app.router.navigate('/orders/7'));
+    expect(screen.queryByText('HomeScreen', { selector: 'h1' })).not.toBeInTheDocument();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back from OrderDetailScreen' })));
+    expect(log.mounts.filter((entry) => entry.startsWith('HomeScreen'))).toHaveLength(2);
 
     // Another user starts a stack of their own.
     await settle(() => app.router.navigate('/product/5'));
