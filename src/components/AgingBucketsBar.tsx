@@ -63,7 +63,9 @@ export function AgingBucketsBar({ buckets }: { buckets: ReadonlyMap<string, numb
           <Box
             key={bucket}
             data-bucket={bucket}
-            sx={{ flexGrow: weight, flexBasis: 0, bgcolor: agingBucketColors[bucket] }}
+            sx={{ flexBasis: 0, bgcolor: agingBucketColors[bucket] }}
+            // Inline, not `sx`: the weight changes every frame of the grow-in (see CreditLineBar).
+            style={{ flexGrow: weight }}
           />
         ))}
       </Box>

@@ -55,13 +55,10 @@ export function CreditLineBar({
   const shares = creditShares(exposure, pending);
   const band = (share: number, shade: string) => (
     <Box
-      sx={{
-        position: 'absolute',
-        insetBlock: 0,
-        insetInlineStart: 0,
-        width: `${share * growth * 100}%`,
-        bgcolor: shade,
-      }}
+      sx={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, bgcolor: shade }}
+      // Inline, not `sx`: every frame of the grow-in would add a style rule to the page, and each
+      // new rule restyles the whole document (a long list of bars then stutters as it scrolls).
+      style={{ width: `${share * growth * 100}%` }}
     />
   );
 

@@ -77,6 +77,9 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     gap: gapPx,
     scrollMargin: top,
     overscan: overscanRows,
+    // Scrolling re-renders in the next frame, not inside every scroll event: a fling over rows
+    // that mount as they come would otherwise render several times per frame.
+    useFlushSync: false,
   });
 
   if (scroller === null) return <AllRows {...props} />;
