@@ -3,9 +3,11 @@ import { demoPasswordFor } from '../src/core/demoSettings';
 import {
   approveAsOwner,
   errorSnack,
+  openAccount,
   plainSnack,
   signInError,
   signInOnPage,
+  signOut,
   type AccountTexts,
 } from './accountSteps';
 import { startPastOnboarding } from './testHooks';
@@ -47,6 +49,31 @@ const english: AccountTexts = {
   waitingText: (code) =>
     `Your application ${code} was received. A manager will set your credit limit and payment terms, then you can sign in.`,
   ok: 'OK',
+  more: 'More',
+  myAccount: 'My account',
+  editProfile: 'Edit profile',
+  fullName: 'Full name',
+  phone: 'Phone',
+  save: 'Save',
+  profileUpdated: 'Profile updated',
+  currentPassword: 'Current password',
+  repeatPassword: 'Repeat the new password',
+  tooShort: 'The new password needs at least 6 characters',
+  mismatch: 'The two new passwords do not match',
+  currentWrong: 'Current password is wrong',
+  passwordChanged: 'Password changed',
+  securityTitle: 'Security and data',
+  twoStep: 'Two-step sign-in',
+  twoStepOn: 'Two-step sign-in is on',
+  exportData: 'Export my data',
+  myData: 'My data',
+  copy: 'Copy',
+  copied: 'Copied to the clipboard',
+  requestDeletion: 'Request account deletion',
+  deletionQuestion: 'Send an account deletion request to the owner?',
+  confirm: 'Confirm',
+  deletionSent: 'Request sent to the owner',
+  codeTitle: 'Verification code',
 };
 
 const indonesian: AccountTexts = {
@@ -86,6 +113,31 @@ const indonesian: AccountTexts = {
   waitingText: (code) =>
     `Pengajuan ${code} diterima. Manajer akan menetapkan limit kredit dan termin pembayaran, lalu Anda bisa masuk.`,
   ok: 'OK',
+  more: 'Lainnya',
+  myAccount: 'Akun saya',
+  editProfile: 'Ubah profil',
+  fullName: 'Nama lengkap',
+  phone: 'Telepon',
+  save: 'Simpan',
+  profileUpdated: 'Profil diperbarui',
+  currentPassword: 'Kata sandi saat ini',
+  repeatPassword: 'Ulangi kata sandi baru',
+  tooShort: 'Kata sandi baru minimal 6 karakter',
+  mismatch: 'Kedua kata sandi baru tidak cocok',
+  currentWrong: 'Kata sandi saat ini salah',
+  passwordChanged: 'Kata sandi diganti',
+  securityTitle: 'Keamanan dan data',
+  twoStep: 'Verifikasi dua langkah',
+  twoStepOn: 'Verifikasi dua langkah aktif',
+  exportData: 'Ekspor data saya',
+  myData: 'Data saya',
+  copy: 'Salin',
+  copied: 'Disalin ke papan klip',
+  requestDeletion: 'Ajukan penghapusan akun',
+  deletionQuestion: 'Kirim permintaan penghapusan akun ke pemilik?',
+  confirm: 'Konfirmasi',
+  deletionSent: 'Permintaan dikirim ke pemilik',
+  codeTitle: 'Kode verifikasi',
 };
 
 async function fillRegistration(page: Page, texts: AccountTexts, values: Record<string, string>) {
@@ -167,6 +219,99 @@ for (const texts of [english, indonesian]) {
       await expect(signInError(page)).toHaveText(texts.wrongPassword);
       await signInOnPage(page, texts, 'buyer', 'fresh-pass');
       await expect(page).toHaveURL(/\/home$/);
+    });
+    test('a profile edit and a password change, with their refusals', async ({ page }) => {
+      await signInOnPage(page, texts, 'sales', demoPasswordFor('sales'));
+      await expect(page).toHaveURL(/\/home$/);
+      await openAccount(page, texts);
+
+      await page.getByRole('button', { name: texts.editProfile }).tap();
+      const form = page.getByRole('dialog', { name: texts.editProfile });
+      await form.getByLabel(texts.fullName).fill('  Rina Sales ');
+      await form.getByLabel(texts.phone).fill('0812 1111 2222');
+      await form.getByRole('button', { name: texts.save }).tap();
+      await expect(form).toBeHidden();
+      await expect(plainSnack(page)).toHaveText(texts.profileUpdated);
+      await expect(page.getByText('Rina Sales', { exact: true })).toBeVisible();
+      await expect(page.getByText('0812 1111 2222')).toBeVisible();
+
+      await page.getByRole('button', { name: texts.changePassword }).tap();
+      await expect(page).toHaveURL(/\/account\/password$/);
+      const current = page.getByLabel(texts.currentPassword);
+      const next = page.getByLabel(texts.newPasswordMin);
+      const repeated = page.getByLabel(texts.repeatPassword);
+      const change = page.getByRole('button', { name: texts.changePassword });
+      await current.fill('not-my-password');
+      await next.fill('12345');
+      await repeated.fill('12345');
+      await change.tap();
+      await expect(errorSnack(page)).toHaveText(texts.tooShort);
+      await next.fill('better-pass');
+      await change.tap();
+      await expect(errorSnack(page)).toHaveText(texts.mismatch);
+      await repeated.fill('better-pass');
+      await change.tap();
+      await expect(errorSnack(page)).toHaveText(texts.currentWrong);
+      await expect(next).toHaveValue('better-pass');
+      await current.fill(demoPasswordFor('sales'));
+      await change.tap();
+      await expect(plainSnack(page)).toHaveText(texts.passwordChanged);
+      await expect(page).toHaveURL(/\/account$/);
+
+      await signOut(page);
+      await signInOnPage(page, texts, 'sales', 'better-pass');
+      await expect(page).toHaveURL(/\/home$/);
+    });
+
+    test('two-step sign-in, the data export to the clipboard and the deletion request', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await signInOnPage(page, texts, 'manager', demoPasswordFor('manager'));
+      await expect(page).toHaveURL(/\/home$/);
+      await openAccount(page, texts);
+      await page.getByRole('button', { name: texts.securityTitle }).tap();
+      await expect(page.getByRole('heading', { name: texts.securityTitle })).toBeVisible();
+
+      const twoStep = page.getByRole('switch', { name: texts.twoStep });
+      await expect(twoStep).not.toBeChecked();
+      await twoStep.tap();
+      await expect(plainSnack(page)).toHaveText(texts.twoStepOn);
+      await expect(twoStep).toBeChecked();
+
+      await page.getByRole('button', { name: texts.exportData }).tap();
+      const dialog = page.getByRole('dialog', { name: texts.myData });
+      const shown = await dialog.locator('pre').textContent();
+      await dialog.getByRole('button', { name: texts.copy }).tap();
+      await expect(dialog).toBeHidden();
+      await expect(plainSnack(page)).toHaveText(texts.copied);
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toBe(shown);
+      const record = JSON.parse(copied) as { account: Record<string, unknown>; exported_at: string };
+      expect(Object.keys(record)).toEqual(['account', 'exported_at']);
+      expect(Object.keys(record.account)).toEqual([
+        'username',
+        'name',
+        'email',
+        'phone',
+        'role',
+        'two_factor',
+      ]);
+      expect(record.account).toMatchObject({ username: 'manager', role: 'manager', two_factor: true });
+      expect(record.exported_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+      expect(copied).toBe(JSON.stringify(record, null, 2));
+
+      await page.getByRole('button', { name: texts.requestDeletion }).tap();
+      const confirm = page.getByRole('dialog');
+      await expect(confirm).toContainText(texts.deletionQuestion);
+      await confirm.getByRole('button', { name: texts.confirm }).tap();
+      await expect(plainSnack(page)).toHaveText(texts.deletionSent);
+
+      await signOut(page);
+      await signInOnPage(page, texts, 'manager', demoPasswordFor('manager'));
+      await expect(page).toHaveURL(/\/otp$/);
+      await expect(page.getByRole('heading', { name: texts.codeTitle })).toBeVisible();
     });
   });
 }

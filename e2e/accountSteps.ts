@@ -29,6 +29,32 @@ export interface AccountTexts {
   readonly waitingTitle: string;
   readonly waitingText: (code: string) => string;
   readonly ok: string;
+  // Account, password and security pages
+  readonly more: string;
+  readonly myAccount: string;
+  readonly editProfile: string;
+  readonly fullName: string;
+  readonly phone: string;
+  readonly save: string;
+  readonly profileUpdated: string;
+  readonly currentPassword: string;
+  readonly repeatPassword: string;
+  readonly tooShort: string;
+  readonly mismatch: string;
+  readonly currentWrong: string;
+  readonly passwordChanged: string;
+  readonly securityTitle: string;
+  readonly twoStep: string;
+  readonly twoStepOn: string;
+  readonly exportData: string;
+  readonly myData: string;
+  readonly copy: string;
+  readonly copied: string;
+  readonly requestDeletion: string;
+  readonly deletionQuestion: string;
+  readonly confirm: string;
+  readonly deletionSent: string;
+  readonly codeTitle: string;
 }
 
 /** The snack bar on red (a failure), or the plain one. */
@@ -37,7 +63,15 @@ export const plainSnack = (page: Page) => page.locator('.MuiSnackbarContent-root
 /** The refusal under the sign-in form. */
 export const signInError = (page: Page) => page.locator('form').getByRole('alert');
 
-/** Signs in on the sign-in screen and waits for home. */
+/** Opens the own account page from the More tab's user card. */
+export async function openAccount(page: Page, texts: AccountTexts) {
+  await page.getByRole('navigation').getByRole('button', { name: texts.more }).tap();
+  await page.getByRole('region', { name: texts.more }).getByRole('button').first().tap();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByRole('heading', { name: texts.myAccount })).toBeVisible();
+}
+
+/** Signs in on the sign-in screen. */
 export async function signInOnPage(page: Page, texts: AccountTexts, username: string, password: string) {
   await expect(page).toHaveURL(/\/login$/);
   await page.getByLabel(texts.username).fill(username);

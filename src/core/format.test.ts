@@ -8,6 +8,7 @@ import {
   formatPercent,
   formatTime,
   isWholeUnitCurrency,
+  localDateTimeText,
   moneyInputText,
   isMoneyText,
   parseMoney,
@@ -206,6 +207,15 @@ describe('dates and times', () => {
   it.each([null, undefined, new Date(Number.NaN)])('%s gives an empty text', (time) => {
     expect(formatDate(time)).toBe('');
     expect(formatDateTime(time)).toBe('');
+  });
+
+  it.each([
+    [new Date(2025, 2, 5, 9, 5, 3, 250), '2025-03-05T09:05:03.250'],
+    [new Date(2025, 11, 31, 23, 59, 59, 5), '2025-12-31T23:59:59.005'],
+    // New York springs forward at 2:00; the local fields are written, not a UTC shift of them.
+    [new Date(2025, 2, 9, 3, 30, 0, 0), '2025-03-09T03:30:00.000'],
+  ] satisfies [Date, string][])('localDateTimeText(%s) is %j', (time, expected) => {
+    expect(localDateTimeText(time)).toBe(expected);
   });
 
   it.each([

@@ -137,6 +137,15 @@ export function calendarDateText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
+/**
+ * A local time as ISO-8601 text without a zone, to the millisecond: "2025-03-05T09:05:03.250"
+ * (the phone's own clock, as the visit log and the account export keep it).
+ */
+export function localDateTimeText(time: Date): string {
+  const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}:${twoDigits(time.getSeconds())}`;
+  return `${calendarDateText(time)}T${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`;
+}
+
 const monthsId = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 const monthsEn = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -1,3 +1,4 @@
+import { localDateTimeText } from '../../core/format';
 import { asLocalDateTime, asString, type JsonMap } from '../json';
 
 /** One sales visit logged on the phone. */
@@ -13,15 +14,6 @@ export interface SalesVisit {
   readonly at: Date;
 }
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** Local time as ISO-8601 text without a zone, to the millisecond: "2025-03-05T09:05:03.250". */
-function localIsoText(time: Date): string {
-  const date = `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
-  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
-  return `${date}T${clock}.${pad(time.getMilliseconds(), 3)}`;
-}
-
 export const SalesVisit = {
   /**
    * The stored form of a visit. The keys are camel case, unlike the API's, and "at" is the
@@ -34,7 +26,7 @@ export const SalesVisit = {
     company: visit.company,
     note: visit.note,
     outcome: visit.outcome,
-    at: localIsoText(visit.at),
+    at: localDateTimeText(visit.at),
   }),
 
   /**
