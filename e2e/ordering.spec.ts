@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { createSeededStore } from '../src/backend/seed';
 import { mainBuyerPlace, seededCompany } from '../src/backend/seedCompanies';
-import { calculatePrices } from '../src/backend/services/pricing';
+import { calculatePrices, priceFor } from '../src/backend/services/pricing';
 import { parseQuickOrder } from '../src/backend/services/quickOrder';
 import { formatMoney } from '../src/core/format';
 import { setCurrentLanguage, type LanguageCode } from '../src/core/i18n';
-import { cardWith, pageTitle, rowValue, snack, startAs } from './orderingSteps';
+import { cardWith, openPath, pageTitle, rowValue, snack, startAs, switchUser } from './orderingSteps';
 
 // Ordering beyond the basket on a phone, in both languages, with the texts the users read: staff
 // ordering and quoting for a customer, the quick order, quotations and returns.
@@ -182,5 +182,192 @@ for (const texts of [englishQuickOrder, indonesianQuickOrder]) {
       await expect(page.getByRole('article', { name: line.name })).toBeVisible();
     }
     await expect(rowValue(page, texts.total)).toHaveText(expected.total);
+  });
+}
+
+interface QuoteTexts {
+  readonly code: LanguageCode;
+  readonly quotations: string;
+  readonly newQuotation: string;
+  readonly pickTitle: string;
+  readonly searchCustomers: string;
+  readonly customer: string;
+  readonly otherSentCustomer: string;
+  readonly expiredCustomer: string;
+  readonly search: string;
+  readonly addToOrder: string;
+  readonly basketBar: string;
+  readonly saveAsQuotation: string;
+  readonly saved: RegExp;
+  readonly draft: string;
+  readonly sent: string;
+  readonly expired: string;
+  readonly converted: string;
+  readonly send: string;
+  readonly sentSnack: string;
+  readonly frozen: string;
+  readonly accept: string;
+  readonly decline: string;
+  readonly accepted: string;
+  readonly convert: string;
+  readonly convertQuestion: string;
+  readonly convertOk: string;
+  readonly orderCreated: string;
+  readonly openOrder: string;
+  readonly printView: string;
+}
+
+const englishQuotes: QuoteTexts = {
+  code: 'en',
+  quotations: 'Quotations',
+  newQuotation: 'New quotation',
+  pickTitle: 'Quotation for which customer?',
+  searchCustomers: 'Search customers',
+  customer: 'Lakeshore Foods LLC',
+  otherSentCustomer: 'Pine Street Deli',
+  expiredCustomer: 'Whitfield Supply Co.',
+  search: 'Search by name or SKU',
+  addToOrder: 'Add to order',
+  basketBar: 'View basket · 1 line · 6 units',
+  saveAsQuotation: 'Save as quotation',
+  saved: /^Quotation (QT-\d{4}-\d{4}) saved as a draft$/,
+  draft: 'Draft',
+  sent: 'Sent',
+  expired: 'Expired',
+  converted: 'Converted',
+  send: 'Send to the buyer',
+  sentSnack: 'Quotation sent to the buyer',
+  frozen: 'Prices are frozen until the validity date.',
+  accept: 'Accept and order',
+  decline: 'Decline',
+  accepted: 'Quotation accepted: the order was created at the quoted prices',
+  convert: 'Convert to order',
+  convertQuestion: 'Convert this quotation into an order at the quoted prices?',
+  convertOk: 'Convert',
+  orderCreated: 'Order created',
+  openOrder: 'Open the order',
+  printView: 'Print view',
+};
+
+const indonesianQuotes: QuoteTexts = {
+  code: 'id',
+  quotations: 'Penawaran',
+  newQuotation: 'Penawaran baru',
+  pickTitle: 'Penawaran untuk pelanggan mana?',
+  searchCustomers: 'Cari pelanggan',
+  customer: 'PT Mitra Niaga Nusantara',
+  otherSentCustomer: 'Minimarket Sinar Pagi',
+  expiredCustomer: 'UD Makmur Sentosa',
+  search: 'Cari nama atau SKU',
+  addToOrder: 'Tambahkan ke pesanan',
+  basketBar: 'Lihat keranjang · 1 baris · 6 unit',
+  saveAsQuotation: 'Simpan sebagai penawaran',
+  saved: /^Penawaran (QT-\d{4}-\d{4}) disimpan sebagai draf$/,
+  draft: 'Draf',
+  sent: 'Terkirim',
+  expired: 'Kedaluwarsa',
+  converted: 'Jadi pesanan',
+  send: 'Kirim ke pembeli',
+  sentSnack: 'Penawaran dikirim ke pembeli',
+  frozen: 'Harga dikunci sampai akhir masa berlaku.',
+  accept: 'Terima dan pesan',
+  decline: 'Tolak',
+  accepted: 'Penawaran diterima: pesanan dibuat dengan harga yang ditawarkan',
+  convert: 'Jadikan pesanan',
+  convertQuestion: 'Ubah penawaran ini menjadi pesanan dengan harga yang ditawarkan?',
+  convertOk: 'Jadikan pesanan',
+  orderCreated: 'Pesanan dibuat',
+  openOrder: 'Buka pesanan',
+  printView: 'Tampilan cetak',
+};
+
+const quotedSku = 'LM-1002';
+
+/** The main buyer's unit price of the quoted product, and that of company 1 (no price list). */
+function quotedPrices(code: LanguageCode) {
+  const store = createSeededStore(code);
+  const product = store.products.find((each) => each.sku === quotedSku)!;
+  const unit = (place: number) => priceFor(store, seededCompany(store, place), product, product.moq).unit_price;
+  setCurrentLanguage(code);
+  return { name: product.name, customer: formatMoney(unit(mainBuyerPlace)), other: formatMoney(unit(1)) };
+}
+
+for (const texts of [englishQuotes, indonesianQuotes]) {
+  test(`the owner quotes for a customer at its prices, the buyer accepts and staff convert another (${texts.code})`, async ({
+    page,
+  }) => {
+    const prices = quotedPrices(texts.code);
+    // The seed's groups and price lists give the two companies different prices.
+    expect(prices.customer).not.toBe(prices.other);
+    await startAs(page, texts.code, 'admin');
+    await openPath(page, '/admin/quotes');
+    await expect(pageTitle(page)).toHaveText(texts.quotations);
+    await page.getByRole('button', { name: texts.newQuotation }).click();
+    await expect(pageTitle(page)).toHaveText(texts.pickTitle);
+    await page.getByRole('textbox', { name: texts.searchCustomers }).fill(texts.customer);
+    await cardWith(page, texts.customer).click();
+    await expect(page).toHaveURL(/\/shop\/\d+\?mode=quote$/);
+
+    await page.getByRole('textbox', { name: texts.search }).fill(quotedSku);
+    const product = cardWith(page, prices.name);
+    await expect(product).toContainText(prices.customer);
+    await product.getByRole('button', { name: texts.addToOrder }).click();
+    await page.getByRole('button', { name: texts.basketBar }).click();
+    await page.getByRole('button', { name: texts.saveAsQuotation }).click();
+    await expect(snack(page)).toHaveText(texts.saved);
+    const number = texts.saved.exec((await snack(page).textContent()) ?? '')![1]!;
+    await expect(page).toHaveURL(/\/admin\/quotes$/);
+
+    await expect(cardWith(page, number)).toContainText(texts.draft);
+    await cardWith(page, number).click();
+    await expect(pageTitle(page)).toHaveText(number);
+    await page.getByRole('button', { name: texts.send }).click();
+    await expect(snack(page)).toHaveText(texts.sentSnack);
+    await expect(page.getByText(texts.frozen)).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.send })).toHaveCount(0);
+
+    // The buyer accepts it and lands on the order, made at the quoted price with the number as PO.
+    await switchUser(page, 'buyer');
+    await openPath(page, '/quotes');
+    await cardWith(page, number).click();
+    await expect(page.getByText(`${quotedSku} · 6 × ${prices.customer}`)).toBeVisible();
+    await page.getByRole('button', { name: texts.accept }).click();
+    await expect(page).toHaveURL(/\/orders\/\d+$/);
+    await expect(snack(page)).toHaveText(texts.accepted);
+    await expect(pageTitle(page)).toHaveText(/^SO-\d{4}-\d{4}$/);
+    await expect(page.getByText(` · PO ${number}`)).toBeVisible();
+    await expect(page.getByText(`${quotedSku} · 6 × ${prices.customer}`)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/quotes$/);
+
+    // Staff convert another sent quotation after a confirmation, and stay on it.
+    await switchUser(page, 'admin');
+    await openPath(page, '/admin/quotes');
+    await page.getByRole('button', { name: texts.sent, exact: true }).click();
+    await cardWith(page, texts.otherSentCustomer).click();
+    await page.getByRole('button', { name: texts.convert }).click();
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText(texts.convertQuestion);
+    await question.getByRole('button', { name: texts.convertOk }).click();
+    await expect(snack(page)).toHaveText(texts.orderCreated);
+    await expect(page.getByText(texts.converted, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.openOrder })).toBeVisible();
+
+    // The seeded expired quotation: staff may only print it, its buyer may neither accept nor decline.
+    await openPath(page, '/admin/quotes');
+    await page.getByRole('button', { name: texts.expired, exact: true }).click();
+    await expect(cardWith(page, texts.expiredCustomer)).toContainText(texts.expired);
+    await cardWith(page, texts.expiredCustomer).click();
+    await expect(page.getByRole('button', { name: texts.printView })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.send })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: texts.convert })).toHaveCount(0);
+
+    await switchUser(page, 'buyer3');
+    await openPath(page, '/quotes');
+    await cardWith(page, texts.expired).click();
+    await expect(page.getByText(texts.expired, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: texts.expiredCustomer })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.accept })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: texts.decline })).toHaveCount(0);
   });
 }

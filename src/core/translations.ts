@@ -1044,6 +1044,7 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
     'Keranjang berisi {n} baris untuk {company}. Kosongkan dan mulai untuk {customer}?',
   ],
   ['Empty the basket', 'Kosongkan keranjang'],
+  ['Decline this quotation?', 'Tolak penawaran ini?'],
 
   // Customer screens: buyer lists, buyer page, visit log and the sales tabs.
   ['Sales figures could not be loaded', 'Angka penjualan tidak bisa dimuat'],
