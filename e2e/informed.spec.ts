@@ -25,6 +25,21 @@ interface Texts {
   readonly notifications: string;
   readonly newTicket: string;
   readonly markAllRead: string;
+  readonly managerName: string;
+  readonly tickets: {
+    readonly support: string;
+    readonly inbox: string;
+    readonly newTicket: string;
+    readonly subject: RegExp;
+    readonly body: RegExp;
+    readonly send: string;
+    readonly sent: string;
+    readonly reply: string;
+    readonly close: string;
+    readonly closed: string;
+    readonly supportTeam: string;
+    readonly status: Record<'open' | 'answered' | 'closed', string>;
+  };
 }
 
 const monthsEn = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -47,6 +62,21 @@ const english: Texts = {
   notifications: 'Notifications',
   newTicket: 'New support ticket',
   markAllRead: 'Mark all read',
+  managerName: 'Megan Brooks',
+  tickets: {
+    support: 'Support',
+    inbox: 'Support inbox',
+    newTicket: 'New ticket',
+    subject: /^Subject/,
+    body: /^How can we help\?/,
+    send: 'Send',
+    sent: 'Ticket sent',
+    reply: 'Write a reply',
+    close: 'Close ticket',
+    closed: 'Ticket closed',
+    supportTeam: 'Support team',
+    status: { open: 'Open', answered: 'Answered', closed: 'Closed' },
+  },
 };
 
 const indonesian: Texts = {
@@ -66,6 +96,21 @@ const indonesian: Texts = {
   notifications: 'Notifikasi',
   newTicket: 'Tiket dukungan baru',
   markAllRead: 'Tandai semua dibaca',
+  managerName: 'Dewi Lestari',
+  tickets: {
+    support: 'Dukungan',
+    inbox: 'Kotak masuk dukungan',
+    newTicket: 'Tiket baru',
+    subject: /^Subjek/,
+    body: /^Ada yang bisa kami bantu\?/,
+    send: 'Kirim',
+    sent: 'Tiket terkirim',
+    reply: 'Tulis balasan',
+    close: 'Tutup tiket',
+    closed: 'Tiket ditutup',
+    supportTeam: 'Tim dukungan',
+    status: { open: 'Terbuka', answered: 'Dijawab', closed: 'Ditutup' },
+  },
 };
 
 interface DashboardReply {
@@ -145,5 +190,64 @@ for (const texts of [english, indonesian]) {
     await expect(page.locator('[data-unread="true"]')).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => unreadBadge(page, texts.notifications)).toBe(0);
+  });
+}
+
+/** Opens the signed-in user's ticket page from the ticket list. */
+async function openTicketPage(page: Page, title: string, subject: string) {
+  await navigate(page, '/tickets');
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await page.getByText(subject, { exact: true }).click();
+  await expect(page).toHaveURL(/\/tickets\/\d+$/);
+  await expect(page.getByRole('heading', { level: 1, name: subject })).toBeVisible();
+}
+
+async function sendReply(page: Page, t: Texts['tickets'], text: string) {
+  await page.getByRole('textbox', { name: t.reply }).fill(text);
+  await page.getByRole('button', { name: t.send, exact: true }).click();
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: t.reply })).toHaveValue('');
+}
+
+for (const texts of [english, indonesian]) {
+  test(`a buyer's ticket is answered, replied to and closed by support (${texts.code})`, async ({ page }) => {
+    const t = texts.tickets;
+    const subject = `Crushed cases ${texts.code}`;
+    await startSignedIn(page, texts.code, 'buyer');
+    await navigate(page, '/tickets');
+    await expect(page.getByRole('heading', { level: 1, name: t.support })).toBeVisible();
+    await page.getByRole('button', { name: t.newTicket }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: t.subject }).fill(subject);
+    await dialog.getByRole('textbox', { name: t.body }).fill('Two cases arrived crushed.');
+    await dialog.getByRole('button', { name: t.send }).click();
+    await expect(page.getByRole('status')).toHaveText(t.sent);
+    const card = page.locator('.MuiCard-root').filter({ hasText: subject });
+    await expect(card).toContainText(t.status.open);
+    await signOut(page);
+
+    await signInAs(page, 'manager');
+    await openTicketPage(page, t.inbox, subject);
+    await sendReply(page, t, 'New cases leave today.');
+    await expect(page.getByText(t.status.answered, { exact: true })).toBeVisible();
+    await signOut(page);
+
+    await signInAs(page, 'buyer');
+    await openTicketPage(page, t.support, subject);
+    await expect(page.getByText(t.status.answered, { exact: true })).toBeVisible();
+    await expect(page.getByText(`${texts.managerName} · ${t.supportTeam}`)).toBeVisible();
+    await expect(page.getByRole('button', { name: t.close })).toHaveCount(0);
+    await sendReply(page, t, 'Thank you!');
+    await expect(page.getByText(t.status.open, { exact: true })).toBeVisible();
+    await signOut(page);
+
+    await signInAs(page, 'manager');
+    await openTicketPage(page, t.inbox, subject);
+    await page.getByRole('button', { name: t.close }).click();
+    await page.getByRole('dialog').getByRole('button', { name: t.close }).click();
+    await expect(page.getByRole('status')).toHaveText(t.closed);
+    await expect(page.getByText(t.status.closed, { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: t.reply })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.close })).toHaveCount(0);
   });
 }

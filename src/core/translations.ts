@@ -1052,6 +1052,10 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
 
   // Staying informed: dashboard, notifications, support tickets, help centre and about.
   ['The live orders could not be loaded', 'Pesanan terkini tidak bisa dimuat'],
+  [
+    'Close this ticket? Neither side can reply to it afterwards.',
+    'Tutup tiket ini? Setelah itu kedua pihak tidak bisa membalas lagi.',
+  ],
 
   // Pricing screens: simulator, groups and price lists, price list editor, negotiated prices.
 
