@@ -159,11 +159,16 @@ const productCard = (page: Page, name: string, scope: Page | Locator = page) =>
   scope.locator('.MuiCard-root').filter({ has: page.getByRole('heading', { level: 3, name }) });
 
 for (const texts of [english, indonesian]) {
-  test(`the low-stock shortcut lists the product below its reorder level (${texts.code})`, async ({ page }) => {
+  test(`the low-stock shortcut lists the product below its reorder level (${texts.code})`, async ({
+    page,
+  }) => {
     await signInAs(page, texts.code, 'manager');
     await open(page, '/admin/products?low=1');
     await expect(heading(page, texts.title)).toBeVisible();
-    await expect(page.getByRole('button', { name: texts.lowStockOnly })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: texts.lowStockOnly })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const card = productCard(page, texts.lowProduct);
     await expect(card).toBeVisible();
     await expect(card.getByText(texts.low, { exact: true })).toBeVisible();
@@ -222,7 +227,9 @@ for (const texts of [english, indonesian]) {
     const card = productCard(page, texts.productName);
     await expect(card).toHaveCount(1);
     await expect(page.locator('.MuiCard-root')).toHaveCount(1);
-    await expect(card).toContainText(`${texts.cost} ${texts.code === 'en' ? '$30.00' : 'Rp30.000'} · margin 33%`);
+    await expect(card).toContainText(
+      `${texts.cost} ${texts.code === 'en' ? '$30.00' : 'Rp30.000'} · margin 33%`,
+    );
     await expect(card).toContainText(texts.priceShown);
 
     // Editing keeps all four tiers: shown on opening, and still there after a save.

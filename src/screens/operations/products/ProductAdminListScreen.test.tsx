@@ -96,7 +96,9 @@ describe('ProductAdminListScreen', () => {
       await app.signInAs(who);
       app.show(<ProductAdminListScreen lowStockOnly={false} />, '/admin/products');
       await userEvent.click(await screen.findByRole('heading', { name: 'Case Cola' }));
-      const target = edits ? `/admin/products/${fixtureIds.caseProduct}` : `/product/${fixtureIds.caseProduct}`;
+      const target = edits
+        ? `/admin/products/${fixtureIds.caseProduct}`
+        : `/product/${fixtureIds.caseProduct}`;
       expect(await app.findPage(target)).toBeInTheDocument();
     },
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -38,11 +38,21 @@ function canEditProducts(user: User | null): boolean {
   return user !== null && User.has(user, 'products') && user.role !== 'sales';
 }
 
-/** One product of the list: picture, name, SKU and bin, cost and margin; price, stock and the low mark. */
-function ProductAdminRow({ product, onOpen }: { product: Product; onOpen: () => void }) {
+/**
+ * One product of the list: picture, name, SKU and bin, cost and margin; price, stock and the low
+ * mark. Memoized: while the list scrolls it is drawn again for every frame, and only the rows that
+ * come into view need drawing.
+ */
+const ProductAdminRow = memo(function ProductAdminRow({
+  product,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+}) {
   return (
     <Card>
-      <CardActionArea onClick={onOpen}>
+      <CardActionArea onClick={() => onOpen(product)}>
         <Stack direction="row" spacing={1.5} sx={{ p: 1.5, alignItems: 'flex-start' }}>
           <ProductThumbnail product={product} size={44} />
           <Stack spacing={0.25} sx={{ flex: 1, minWidth: 0 }}>
@@ -72,7 +82,7 @@ function ProductAdminRow({ product, onOpen }: { product: Product; onOpen: () => 
       </CardActionArea>
     </Card>
   );
-}
+});
 
 /**
  * "/admin/products": the staff's product list with cost, margin, price and stock. Search, category
@@ -89,6 +99,10 @@ export function ProductAdminListScreen({ lowStockOnly: startLowStockOnly }: { lo
   const products = useProvider(productsProvider(ProductFilter.of({ query, category, lowStockOnly })));
   const categories = useProvider(categoriesProvider);
   const canEdit = canEditProducts(user);
+  const openProduct = useCallback(
+    (product: Product) => void navigate(canEdit ? `/admin/products/${product.id}` : `/product/${product.id}`),
+    [canEdit, navigate],
+  );
 
   const categoryOptions: [string, string][] = [
     ['', tr('All')],
@@ -137,14 +151,7 @@ export function ProductAdminListScreen({ lowStockOnly: startLowStockOnly }: { lo
             onRefresh={() => products.refetch()}
             itemKey={(product) => product.id}
             estimatedHeight={96}
-            renderItem={(product) => (
-              <ProductAdminRow
-                product={product}
-                onOpen={() =>
-                  void navigate(canEdit ? `/admin/products/${product.id}` : `/product/${product.id}`)
-                }
-              />
-            )}
+            renderItem={(product) => <ProductAdminRow product={product} onOpen={openProduct} />}
           />
         </Box>
       </Box>

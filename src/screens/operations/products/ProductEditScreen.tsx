@@ -91,7 +91,8 @@ function ProductEditForm({ productId, start }: { productId: number | null; start
       const repository = store.get(catalogRepositoryProvider);
       const saved = await runAction(
         context,
-        () => (productId === null ? repository.createProduct(body) : repository.updateProduct(productId, body)),
+        () =>
+          productId === null ? repository.createProduct(body) : repository.updateProduct(productId, body),
         { successMessage: tr('Product saved') },
       );
       if (!saved) return;
@@ -142,13 +143,17 @@ function ProductEditForm({ productId, start }: { productId: number | null; start
             label={tr('Discount %')}
             value={row.discount}
             onChange={(event) => setTier(index, { discount: event.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': tr('Tier {n} discount %', { n: index + 1 }) } }}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal', 'aria-label': tr('Tier {n} discount %', { n: index + 1 }) },
+            }}
           />
         </Stack>
       ))}
       <Button
         startIcon={<Add />}
-        onClick={() => setForm((current) => ({ ...current, tiers: [...current.tiers, { qty: '', discount: '' }] }))}
+        onClick={() =>
+          setForm((current) => ({ ...current, tiers: [...current.tiers, { qty: '', discount: '' }] }))
+        }
         sx={{ alignSelf: 'flex-start' }}
       >
         {tr('Add tier')}

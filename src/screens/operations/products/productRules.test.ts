@@ -156,7 +156,11 @@ describe('product rules', () => {
       isNew: true,
       errors: { sku: 'At least 2 characters', name: 'At least 2 characters', price: 'Enter a price above 0' },
     },
-    { texts: { sku: 'FX', name: 'Ok', price: 'abc' }, isNew: true, errors: { price: 'Enter a price above 0' } },
+    {
+      texts: { sku: 'FX', name: 'Ok', price: 'abc' },
+      isNew: true,
+      errors: { price: 'Enter a price above 0' },
+    },
     {
       texts: { sku: 'FX', name: 'Ok', price: '1', stock: '-4' },
       isNew: true,

@@ -94,7 +94,10 @@ export function productForm(product: Product): ProductForm {
       bin: product.binLocation,
     },
     tiers: tierRows(
-      product.tiers.map((tier) => ({ qty: String(tier.minQty), discount: discountText(tier.discountPercent) })),
+      product.tiers.map((tier) => ({
+        qty: String(tier.minQty),
+        discount: discountText(tier.discountPercent),
+      })),
     ),
     active: product.active,
   };
