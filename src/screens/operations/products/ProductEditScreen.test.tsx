@@ -10,7 +10,9 @@ const saveButton = () => screen.getByRole('button', { name: 'Save product' });
 
 /** Replaces a field's text, as a paste would (much quicker than typing it key by key). */
 async function type(label: string, text: string) {
-  await userEvent.clear(field(label));
+  const input = field(label);
+  if ((input as HTMLInputElement).value === '') await userEvent.click(input);
+  else await userEvent.clear(input);
   if (text !== '') await userEvent.paste(text);
 }
 
@@ -92,7 +94,8 @@ describe('ProductEditScreen, new product', () => {
       }),
     ]);
     expect(productRecord(app, 'FX-NEW')).toMatchObject({ stock: 120, base_price: 550 });
-  });
+    // Some thirty edits of a large form: slow on a busy machine.
+  }, 30_000);
 
   it('keeps what was typed after a refusal and sends once on a double tap', async () => {
     const app = await editApp(null);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -37,6 +37,74 @@ import {
 type Keyboard = 'text' | 'numeric' | 'decimal';
 
 /**
+ * One text field of the form. Memoized, with a change handler that never changes: a keystroke
+ * draws its own field again, not the twenty others.
+ */
+const FormField = memo(function FormField({
+  name,
+  label,
+  value,
+  error,
+  keyboard,
+  disabled,
+  onChange,
+}: {
+  name: string;
+  label: string;
+  value: string;
+  error: string | undefined;
+  keyboard: Keyboard;
+  disabled: boolean;
+  /** Also names the field, so one handler serves them all. */
+  onChange: (name: string, value: string) => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      onChange={(event) => onChange(name, event.target.value)}
+      error={error !== undefined}
+      helperText={error}
+      disabled={disabled}
+      slotProps={{ htmlInput: { inputMode: keyboard } }}
+    />
+  );
+});
+
+/** One volume tier row: from how many units, and the discount; memoized as `FormField` is. */
+const TierFields = memo(function TierFields({
+  index,
+  row,
+  onChange,
+}: {
+  index: number;
+  row: TierRow;
+  onChange: (index: number, change: Partial<TierRow>) => void;
+}) {
+  return (
+    <Stack direction="row" spacing={1.5}>
+      <TextField
+        fullWidth
+        label={tr('Tier {n}: from units', { n: index + 1 })}
+        value={row.qty}
+        onChange={(event) => onChange(index, { qty: event.target.value })}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+      <TextField
+        fullWidth
+        label={tr('Discount %')}
+        value={row.discount}
+        onChange={(event) => onChange(index, { discount: event.target.value })}
+        slotProps={{
+          htmlInput: { inputMode: 'decimal', 'aria-label': tr('Tier {n} discount %', { n: index + 1 }) },
+        }}
+      />
+    </Stack>
+  );
+});
+
+/**
  * The form itself, filled once from `start`: later reloads of the product never overwrite what
  * was typed. `productId` null creates a product.
  */
@@ -50,15 +118,20 @@ function ProductEditForm({ productId, start }: { productId: number | null; start
   const [errors, setErrors] = useState<ProductFormErrors>({});
   const isNew = productId === null;
 
-  const setText = (key: ProductFormKey, value: string) => {
+  const setText = useCallback((name: string, value: string) => {
+    const key = name as ProductFormKey;
     setForm((current) => ({ ...current, texts: { ...current.texts, [key]: value } }));
-    if (errors[key]) setErrors((current) => ({ ...current, [key]: undefined }));
-  };
-  const setTier = (index: number, change: Partial<TierRow>) =>
-    setForm((current) => ({
-      ...current,
-      tiers: current.tiers.map((row, at) => (at === index ? { ...row, ...change } : row)),
-    }));
+    // Typing into a refused field takes its error away.
+    setErrors((current) => (current[key] === undefined ? current : { ...current, [key]: undefined }));
+  }, []);
+  const setTier = useCallback(
+    (index: number, change: Partial<TierRow>) =>
+      setForm((current) => ({
+        ...current,
+        tiers: current.tiers.map((row, at) => (at === index ? { ...row, ...change } : row)),
+      })),
+    [],
+  );
 
   const field = (
     key: ProductFormKey,
@@ -66,15 +139,14 @@ function ProductEditForm({ productId, start }: { productId: number | null; start
     keyboard: Keyboard = 'text',
     options: { disabled?: boolean } = {},
   ) => (
-    <TextField
-      fullWidth
+    <FormField
+      name={key}
       label={label}
       value={form.texts[key]}
-      onChange={(event) => setText(key, event.target.value)}
-      error={errors[key] !== undefined}
-      helperText={errors[key]}
+      error={errors[key]}
+      keyboard={keyboard}
       disabled={options.disabled ?? false}
-      slotProps={{ htmlInput: { inputMode: keyboard } }}
+      onChange={setText}
     />
   );
 
@@ -130,24 +202,7 @@ function ProductEditForm({ productId, start }: { productId: number | null; start
         {tr('Extra percent off when the quantity reaches the minimum. Leave empty for no tier.')}
       </Typography>
       {form.tiers.map((row, index) => (
-        <Stack key={index} direction="row" spacing={1.5}>
-          <TextField
-            fullWidth
-            label={tr('Tier {n}: from units', { n: index + 1 })}
-            value={row.qty}
-            onChange={(event) => setTier(index, { qty: event.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          />
-          <TextField
-            fullWidth
-            label={tr('Discount %')}
-            value={row.discount}
-            onChange={(event) => setTier(index, { discount: event.target.value })}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal', 'aria-label': tr('Tier {n} discount %', { n: index + 1 }) },
-            }}
-          />
-        </Stack>
+        <TierFields key={index} index={index} row={row} onChange={setTier} />
       ))}
       <Button
         startIcon={<Add />}
