@@ -76,3 +76,15 @@ export const attentionColors = {
   lowStock: '#c62828', // material red 800
   toPick: '#00796b', // material teal 700
 } as const;
+
+/** The warehouse screens: low stock, picked lines and the board's four columns. */
+export const warehouseColors = {
+  /** What needs the picker's eye: low stock (figure, "Reorder" pill, bins) and an order's note. */
+  attention: '#e65100', // material orange 900
+  /** A picked bin or line. */
+  picked: '#388e3c', // material green 700
+  toPick: '#1976d2', // material blue 700
+  picking: '#ef6c00', // material orange 800
+  readyToShip: '#00897b', // material teal 600
+  shipped: '#388e3c', // material green 700
+} as const;

@@ -1,0 +1,102 @@
+import { useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import { formatNumber } from '../../../core/format';
+import { statusLabel, tr } from '../../../core/i18n';
+import { AsyncListView } from '../../../components/AsyncListView';
+import type { AsyncValue } from '../../../components/asyncValue';
+import { ChoiceChipBar } from '../../../components/ChoiceChipBar';
+import { PaddedCard } from '../../../components/PaddedCard';
+import { StatusChip } from '../../../components/StatusChip';
+import { useProvider } from '../../../data/dataProvider';
+import { Order } from '../../../data/models/orders';
+import { pickQueueProvider } from '../../../data/providers/orders';
+import { deliveryText, pickingProgress } from './pickRules';
+
+function QueueCard({ order, onTap }: { order: Order; onTap: () => void }) {
+  const progress = pickingProgress(order);
+  return (
+    <PaddedCard onTap={onTap}>
+      <Stack spacing={0.75}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Typography variant="subtitle1" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+            {order.number}
+          </Typography>
+          <StatusChip status={order.status} />
+        </Stack>
+        <Typography variant="body2" sx={{ fontWeight: 600 }}>
+          {order.company}
+        </Typography>
+        <Typography variant="caption" color="text.secondary" component="p">
+          {`${tr('{n} lines', { n: order.lines.length })} · ${tr('{n} units', {
+            n: formatNumber(Order.totalUnits(order)),
+          })} · ${deliveryText(order)}`}
+        </Typography>
+        <LinearProgress
+          variant="determinate"
+          value={progress * 100}
+          aria-label={order.number}
+          sx={{ height: 6, borderRadius: 3 }}
+        />
+      </Stack>
+    </PaddedCard>
+  );
+}
+
+/** The statuses of the queue's chips, after "All". */
+const queueStatuses = ['confirmed', 'picking', 'packed'] as const;
+
+/**
+ * The warehouse's first home tab: the orders to pick, being picked and ready to ship, with their
+ * picking progress, narrowed by status chips that count the whole queue. A card opens its pick list.
+ */
+export function PickQueueTab() {
+  const [status, setStatus] = useState('');
+  const queue = useProvider(pickQueueProvider);
+  const navigate = useNavigate();
+
+  // The chips count the last queue that loaded, also while a reload failed.
+  const orders = queue.data;
+  const chips = useMemo((): [string, string][] => {
+    const count = (code: string) => (orders ?? []).filter((order) => order.status === code).length;
+    const labels: Record<(typeof queueStatuses)[number], string> = {
+      confirmed: tr('To pick'),
+      picking: statusLabel('picking'),
+      packed: tr('Ready to ship'),
+    };
+    return [
+      ['', `${tr('All')} (${orders?.length ?? 0})`],
+      ...queueStatuses.map((code): [string, string] => [code, `${labels[code]} (${count(code)})`]),
+    ];
+  }, [orders]);
+
+  const shown: AsyncValue<readonly Order[]> = {
+    status: queue.status,
+    data: orders && status !== '' ? orders.filter((order) => order.status === status) : orders,
+    error: queue.error,
+    isFetching: queue.isFetching,
+    isPlaceholderData: queue.isPlaceholderData,
+    refetch: queue.refetch,
+  };
+
+  return (
+    <Box sx={{ pb: 2 }}>
+      <ChoiceChipBar options={chips} selected={status} onSelected={setStatus} />
+      <Box sx={{ px: 2 }}>
+        <AsyncListView
+          value={shown}
+          itemKey={(order) => order.id}
+          estimatedHeight={124}
+          renderItem={(order) => <QueueCard order={order} onTap={() => void navigate(`/pick/${order.id}`)} />}
+          emptyText={tr('Nothing to pick. Great job!')}
+          emptyIcon={TaskAltOutlined}
+          onRefresh={() => queue.refetch()}
+        />
+      </Box>
+    </Box>
+  );
+}
