@@ -1035,7 +1035,6 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // Fast in use: page stack and long lists.
 
   // Warehouse screens: pick queue, pick list, floor map, board, stock and stock count.
-  ['Highlighted bins hold items of orders waiting to be picked.', 'Bin yang disorot berisi barang pesanan yang menunggu diambil.'],
   ['One less picked', 'Kurangi satu yang diambil'],
   ['One more picked', 'Tambah satu yang diambil'],
   ['Pick this SKU', 'Ambil SKU ini'],
