@@ -1,0 +1,175 @@
+import { useMemo, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { formatNumber } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { warehouseColors } from '../../../core/palette';
+import { AsyncListView } from '../../../components/AsyncListView';
+import type { AsyncValue } from '../../../components/asyncValue';
+import { FieldKind, showFormDialog } from '../../../components/FormDialog';
+import { LabelPill } from '../../../components/LabelPill';
+import { PaddedCard } from '../../../components/PaddedCard';
+import { ProductThumbnail } from '../../../components/ProductThumbnail';
+import { SearchField } from '../../../components/SearchField';
+import { clampLines } from '../../../components/sharedSx';
+import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
+import { bumpChangeCounter } from '../../../data/counters';
+import { useProvider } from '../../../data/dataProvider';
+import { User } from '../../../data/models/account';
+import { isLowStock, type Product } from '../../../data/models/catalog';
+import { allProductsProvider } from '../../../data/providers/catalog';
+import { catalogRepositoryProvider } from '../../../data/repositories/catalogRepository';
+import { currentUserProvider } from '../../../data/session';
+import { runAction, useActionContext, type ActionContext } from '../../../data/snack';
+import { adjustmentQuantity, stockTabRows } from './stockRules';
+
+/** The reasons of a stock adjustment, code first; read anew for the language. */
+function adjustmentReasons(): [string, string][] {
+  return [
+    ['adjustment', tr('Adjustment')],
+    ['receipt', tr('Goods received')],
+    ['damage', tr('Damaged')],
+    ['count', tr('Stock count')],
+  ];
+}
+
+/**
+ * Asks for a change of the product's stock and a reason, and posts it. A change that does not
+ * read as a whole number, or reads as 0, is refused in the dialog: it would change nothing and
+ * still report "Stock updated". Answers whether the stock was changed.
+ */
+async function showAdjustStockDialog(
+  context: ActionContext,
+  product: Product,
+  post: (qty: number, reason: string) => Promise<unknown>,
+): Promise<boolean> {
+  const form = await showFormDialog(tr('Adjust stock: {name}', { name: product.name }), [
+    {
+      key: 'qty',
+      label: tr('Change (use - to remove)'),
+      kind: FieldKind.number,
+      required: true,
+      hint: '+24 / -6',
+      validate: (text) => {
+        const qty = adjustmentQuantity(text);
+        return qty === null || qty === 0
+          ? tr('Type the units to add, or to remove with a "-" in front')
+          : null;
+      },
+    },
+    { key: 'reason', label: tr('Reason'), kind: FieldKind.select, options: adjustmentReasons() },
+  ]);
+  if (!form || !context.mounted) return false;
+  const qty = adjustmentQuantity(form.value('qty')) ?? 0;
+  return runAction(context, () => post(qty, form.value('reason')), { successMessage: tr('Stock updated') });
+}
+
+function StockCard({ product, onTap }: { product: Product; onTap: (() => void) | undefined }) {
+  const low = isLowStock(product);
+  return (
+    <PaddedCard padding={12} onTap={onTap}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <ProductThumbnail product={product} size={44} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body2" sx={{ fontWeight: 700, ...clampLines(2) }}>
+            {product.name}
+          </Typography>
+          <Typography variant="caption" color="text.secondary" component="p" sx={{ whiteSpace: 'pre-line' }}>
+            {`${product.sku} · ${tr('bin')} ${product.binLocation}\n${tr('on hand')} ${formatNumber(
+              product.stock,
+            )} · ${tr('reserved')} ${formatNumber(product.reserved)}`}
+          </Typography>
+        </Box>
+        <Stack spacing={0.25} sx={{ alignItems: 'flex-end', flexShrink: 0 }}>
+          <Typography
+            variant="h6"
+            component="p"
+            sx={{ fontWeight: 800, lineHeight: 1.1, ...(low ? { color: warehouseColors.attention } : {}) }}
+          >
+            {formatNumber(product.available)}
+          </Typography>
+          <Typography variant="caption" color="text.secondary">
+            {tr('available')}
+          </Typography>
+          {low && <LabelPill text={tr('Reorder')} color={warehouseColors.attention} />}
+        </Stack>
+      </Stack>
+    </PaddedCard>
+  );
+}
+
+/**
+ * The warehouse's stock tab: the active products with their quantities on hand, reserved and
+ * available, searched by name or SKU and narrowed to the low-stock ones; a user with "products"
+ * taps a product to add or remove stock with a reason.
+ */
+export function StockTab() {
+  const [search, setSearch] = useState('');
+  const [lowOnly, setLowOnly] = useState(false);
+  const products = useProvider(allProductsProvider);
+  const user = useAtomValue(currentUserProvider);
+  const store = useStore();
+  const bump = useSetAtom(bumpChangeCounter);
+  const context = useActionContext();
+  const { run } = useOneActionAtATime();
+  const canAdjust = user !== null && User.has(user, 'products');
+
+  const loaded = products.data;
+  const lowCount = useMemo(() => (loaded ?? []).filter(isLowStock).length, [loaded]);
+  const rows = useMemo(
+    () => (loaded ? stockTabRows(loaded, search, lowOnly) : undefined),
+    [loaded, search, lowOnly],
+  );
+  const shown: AsyncValue<readonly Product[]> = {
+    status: products.status,
+    data: rows,
+    error: products.error,
+    isFetching: products.isFetching,
+    isPlaceholderData: products.isPlaceholderData,
+    refetch: products.refetch,
+  };
+
+  const adjust = (product: Product) =>
+    void run(async () => {
+      const changed = await showAdjustStockDialog(context, product, (qty, reason) =>
+        store.get(catalogRepositoryProvider).adjustStock(product.id, qty, reason),
+      );
+      if (changed) bump();
+    });
+
+  return (
+    <Box sx={{ pb: 2 }}>
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <SearchField hint={tr('Search by name or SKU')} onChanged={setSearch} />
+      </Box>
+      <Box sx={{ px: 2, py: 1 }}>
+        <Chip
+          icon={<WarningAmberRounded sx={{ '&&': { color: warehouseColors.attention } }} />}
+          label={tr('Low stock ({n})', { n: lowCount })}
+          aria-pressed={lowOnly}
+          color={lowOnly ? 'primary' : 'default'}
+          variant={lowOnly ? 'filled' : 'outlined'}
+          onClick={() => setLowOnly((on) => !on)}
+        />
+      </Box>
+      <Box sx={{ px: 2 }}>
+        <AsyncListView
+          value={shown}
+          itemKey={(product) => product.id}
+          estimatedHeight={92}
+          renderItem={(product) => (
+            <StockCard product={product} onTap={canAdjust ? () => adjust(product) : undefined} />
+          )}
+          emptyText={tr('No products match')}
+          emptyIcon={InboxOutlined}
+          onRefresh={() => products.refetch()}
+        />
+      </Box>
+    </Box>
+  );
+}
