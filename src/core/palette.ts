@@ -51,7 +51,7 @@ export const documentInk = {
   rule: '#e5e7eb',
 } as const;
 
-/** The "Low" pill of a product down to its reorder level in product administration. */
+/** A product down to its reorder level: its "Low" and "Reorder" pills, its available figure, its bin. */
 export const lowStockOrange = '#e65100'; // material orange 900
 
 /** The "Your price" pill of a product on a negotiated price. */
@@ -77,10 +77,10 @@ export const attentionColors = {
   toPick: '#00796b', // material teal 700
 } as const;
 
-/** The warehouse screens: low stock, picked lines and the board's four columns. */
+/** The warehouse screens: the order's note, picked lines and the board's four columns. */
 export const warehouseColors = {
-  /** What needs the picker's eye: low stock (figure, "Reorder" pill, bins) and an order's note. */
-  attention: '#e65100', // material orange 900
+  /** An order's note to the picker. */
+  note: '#e65100', // material orange 900
   /** A picked bin or line. */
   picked: '#388e3c', // material green 700
   toPick: '#1976d2', // material blue 700

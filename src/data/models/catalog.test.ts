@@ -1,6 +1,5 @@
 import {
   CartPricing,
-  isLowStock,
   CustomerGroup,
   isLowStock,
   PriceList,
@@ -251,19 +250,4 @@ describe('CustomerGroup', () => {
     });
     expect(CustomerGroup.fromJson({ price_list_id: null }).priceListId).toBeNull();
   });
-});
-
-describe('isLowStock', () => {
-  it.each([
-    { reorderLevel: 0, available: 0, low: false },
-    { reorderLevel: 0, available: -3, low: false },
-    { reorderLevel: 12, available: 12, low: true },
-    { reorderLevel: 12, available: 13, low: false },
-    { reorderLevel: 1, available: 0, low: true },
-  ] satisfies { reorderLevel: number; available: number; low: boolean }[])(
-    'reorder level $reorderLevel with $available available: $low',
-    ({ reorderLevel, available, low }) => {
-      expect(isLowStock({ reorderLevel, available })).toBe(low);
-    },
-  );
 });

@@ -139,14 +139,6 @@ export const Product = {
   },
 };
 
-/**
- * Low in stock: the product has a reorder level of at least 1 and its available quantity has come
- * down to it. The stock screens, the floor map and the product administration share this rule.
- */
-export function isLowStock(product: Pick<Product, 'reorderLevel' | 'available'>): boolean {
-  return product.reorderLevel >= 1 && product.available <= product.reorderLevel;
-}
-
 /** One priced basket line. */
 export interface PricedLine {
   readonly productId: number;

@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { tr } from '../../../core/i18n';
-import { warehouseColors } from '../../../core/palette';
+import { lowStockOrange } from '../../../core/palette';
 import { AsyncValueView } from '../../../components/AsyncValueView';
 import { LabelPill } from '../../../components/LabelPill';
 import { PaddedCard } from '../../../components/PaddedCard';
@@ -29,10 +29,7 @@ function AisleRow({ product }: { product: Product }) {
       <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0 }}>
         {product.name}
       </Typography>
-      <Typography
-        variant="body2"
-        sx={{ fontWeight: 700, ...(low ? { color: warehouseColors.attention } : {}) }}
-      >
+      <Typography variant="body2" sx={{ fontWeight: 700, ...(low ? { color: lowStockOrange } : {}) }}>
         {product.available}
       </Typography>
     </Stack>
@@ -71,7 +68,7 @@ export function FloorMapTab(_props: { embedded?: boolean }) {
                       <LabelPill
                         key={product.id}
                         text={`${product.binLocation} · ${product.sku}`}
-                        color={warehouseColors.attention}
+                        color={lowStockOrange}
                         icon={WarningAmberRounded}
                       />
                     ))}

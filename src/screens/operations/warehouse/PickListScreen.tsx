@@ -403,7 +403,7 @@ function PickListBody({
         <Typography
           variant="body2"
           sx={{
-            color: warehouseColors.attention,
+            color: warehouseColors.note,
             fontWeight: 600,
             whiteSpace: 'pre-line',
             overflowWrap: 'anywhere',

@@ -61,7 +61,7 @@ describe('PickQueueTab', () => {
     expect(bar).toHaveAttribute('aria-valuenow', '40');
     const card = bar!.closest('.MuiCard-root') as HTMLElement;
     expect(within(card).getByText('Fixture Mart')).toBeInTheDocument();
-    expect(within(card).getByText('1 lines · 10 units · No delivery date')).toBeInTheDocument();
+    expect(within(card).getByText('1 line · 10 units · No delivery date')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Ready to ship (0)' }));
     expect(screen.getByText('Nothing to pick. Great job!')).toBeInTheDocument();

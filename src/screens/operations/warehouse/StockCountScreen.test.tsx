@@ -94,7 +94,7 @@ describe('StockCountScreen', () => {
     await userEvent.click(postButton());
     await confirm('Post 2 stock adjustments?', 'Confirm');
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      '1 adjustments posted, 1 failed: Stock cannot fall below the reserved quantity',
+      '1 adjustment posted, 1 failed: Stock cannot fall below the reserved quantity',
     );
     expect(screen.getByRole('heading', { level: 1, name: 'Stock count' })).toBeInTheDocument();
     await waitFor(() => expect(within(row('FX-CASE')).getByText('FX-CASE · system 4')).toBeInTheDocument());

@@ -8,7 +8,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { formatNumber } from '../../../core/format';
 import { tr } from '../../../core/i18n';
-import { warehouseColors } from '../../../core/palette';
+import { lowStockOrange } from '../../../core/palette';
 import { AsyncListView } from '../../../components/AsyncListView';
 import type { AsyncValue } from '../../../components/asyncValue';
 import { FieldKind, showFormDialog } from '../../../components/FormDialog';
@@ -89,14 +89,14 @@ function StockCard({ product, onTap }: { product: Product; onTap: (() => void) |
           <Typography
             variant="h6"
             component="p"
-            sx={{ fontWeight: 800, lineHeight: 1.1, ...(low ? { color: warehouseColors.attention } : {}) }}
+            sx={{ fontWeight: 800, lineHeight: 1.1, ...(low ? { color: lowStockOrange } : {}) }}
           >
             {formatNumber(product.available)}
           </Typography>
           <Typography variant="caption" color="text.secondary">
             {tr('available')}
           </Typography>
-          {low && <LabelPill text={tr('Reorder')} color={warehouseColors.attention} />}
+          {low && <LabelPill text={tr('Reorder')} color={lowStockOrange} />}
         </Stack>
       </Stack>
     </PaddedCard>
@@ -149,7 +149,7 @@ export function StockTab() {
       </Box>
       <Box sx={{ px: 2, py: 1 }}>
         <Chip
-          icon={<WarningAmberRounded sx={{ '&&': { color: warehouseColors.attention } }} />}
+          icon={<WarningAmberRounded sx={{ '&&': { color: lowStockOrange } }} />}
           label={tr('Low stock ({n})', { n: lowCount })}
           aria-pressed={lowOnly}
           color={lowOnly ? 'primary' : 'default'}

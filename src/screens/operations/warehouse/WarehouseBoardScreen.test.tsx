@@ -57,7 +57,7 @@ describe('WarehouseBoardScreen', () => {
       { name: 'Shipped', count: 1, cards: numbers.shipped },
     ]);
     const card = within(column('Picking')).getByRole('button');
-    expect(card).toHaveTextContent(/Fixture Mart\s*1 lines · \$/);
+    expect(card).toHaveTextContent(/Fixture Mart\s*1 line · \$/);
   });
 
   it.each([
