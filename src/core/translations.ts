@@ -1066,6 +1066,8 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ],
 
   // Pricing screens: simulator, groups and price lists, price list editor, negotiated prices.
+  ['{field} must be at least {x}', '{field} minimal {x}'],
+  ['Remove the negotiated price of {name}?', 'Hapus harga negosiasi {name}?'],
 
   // Product screens: administration list, edit form, CSV import and export.
   ['At least 2 characters', 'Minimal 2 karakter'],
