@@ -332,8 +332,10 @@ for (const texts of [english, indonesian]) {
       `mailto:${buyer!.email}`,
     ]);
 
+    // Changed behind the app's back: a new sign-in fetches the page's data afresh.
     await request(page, 'put', `/admin/buyers/${buyer!.id}`, { phone: '' });
-    await go(page, '/home');
+    await signOut(page);
+    await signIn(page, 'admin');
     await go(page, `/buyers/${buyer!.id}`);
     await expect(page.getByRole('button', { name: texts.email, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.call })).toHaveCount(0);
