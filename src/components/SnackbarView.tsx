@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { errorRed } from '../core/palette';
-import { snackDurationMs, type Snack } from '../data/snack';
+import type { Snack } from '../data/snack';
 
 interface SnackbarViewProps {
   readonly snack: Snack;
@@ -10,18 +10,18 @@ interface SnackbarViewProps {
 }
 
 /**
- * The snack bar itself: the message for 4 seconds, on red for failures. It sits above the bottom
- * bars: a screen with a bar at the bottom (tabs, the demonstration strip) sets the CSS variable
- * `--snackbar-bottom-inset` to that bar's height.
+ * The snack bar itself: the message, on red for failures; the host hides it after 4 seconds. It
+ * sits above the bottom bars: a screen with a bar or buttons at the bottom (tabs, the basket bar,
+ * the onboarding buttons) sets the CSS variable `--snackbar-bottom-inset` to their height
+ * (`useSnackbarAbove`).
  */
 export default function SnackbarView({ snack, open, onClose }: SnackbarViewProps) {
   return (
     <Snackbar
-      // A new key per snack bar: a replacement starts its own full 4 seconds.
+      // A new key per snack bar: a replacement slides in as a new one.
       key={snack.id}
       open={open}
       message={snack.message}
-      autoHideDuration={snackDurationMs}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onClose(snack.id);
       }}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { showSnack } from '../data/snack';
 import { renderUi } from '../test/renderUi';
 import { SnackbarHost } from './SnackbarHost';
@@ -41,6 +41,27 @@ describe('SnackbarHost', () => {
     // At 4 s it starts to slide away; the exit transition's own timer is set once that has rendered.
     act(() => {
       vi.advanceTimersByTime(200);
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('hides on time while a pointer rests on it and while the window has lost the focus', async () => {
+    renderUi(<SnackbarHost />);
+    act(() => {
+      showSnack('Demo data switched to English (USD)');
+    });
+    await screen.findByRole('status');
+    vi.useFakeTimers();
+    act(() => {
+      showSnack('Saved');
+    });
+    fireEvent.mouseEnter(screen.getByRole('status'));
+    fireEvent.blur(window);
+    act(() => {
+      vi.advanceTimersByTime(4000);
     });
     act(() => {
       vi.advanceTimersByTime(500);

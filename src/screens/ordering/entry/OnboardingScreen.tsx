@@ -12,6 +12,7 @@ import { BrandLogo } from '../../../components/BrandLogo';
 import type { IconComponent } from '../../../components/IconComponent';
 import { LanguageToggle } from '../../../components/LanguageToggle';
 import { ribbonClearancePx } from '../../../components/sharedSx';
+import { useSnackbarAbove } from '../../../components/useSnackbarAbove';
 import { useBrandName } from '../../../data/providers/content';
 import { SettingsNotifier } from '../../../data/settings';
 import { runAction, useActionContext } from '../../../data/snack';
@@ -64,6 +65,9 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const [finishing, setFinishing] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  // A notice (the language switch's, a failure) shows above "Skip" and "Next", never over them.
+  const actions = useRef<HTMLDivElement>(null);
+  useSnackbarAbove(actions, 'root');
   const settleTimer = useRef<number | undefined>(undefined);
   useEffect(() => () => window.clearTimeout(settleTimer.current), []);
 
@@ -189,7 +193,11 @@ export function OnboardingScreen() {
         ))}
       </Stack>
 
-      <Stack direction="row" sx={{ ...barRow, px: 2, pb: 'calc(16px + var(--page-bottom-inset, 0px))' }}>
+      <Stack
+        ref={actions}
+        direction="row"
+        sx={{ ...barRow, px: 2, pb: 'calc(16px + var(--page-bottom-inset, 0px))' }}
+      >
         <PageButton tone="textOnDark" onClick={() => void finish()} disabled={finishing}>
           {tr('Skip')}
         </PageButton>
