@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { enableTestHooks } from './testHooks';
+import { enableTestHooks, startPastOnboarding } from './testHooks';
 
 // What a new user met on the phone: notices over the page's buttons, the phone's back leaving a
 // page with a dialog open, texts left in the old language, dates in the browser's own order.
@@ -63,5 +63,44 @@ for (const texts of switches) {
     // A mouse resting on the notice does not keep it.
     await notice.hover();
     await expect(notice).toBeHidden({ timeout: 5_500 });
+  });
+}
+
+const refusals = [
+  {
+    from: 'id',
+    username: 'Nama pengguna atau email',
+    password: 'Kata sandi',
+    signIn: 'Masuk',
+    refusal: 'Nama pengguna atau kata sandi salah',
+    toLabel: 'English',
+    title: 'Sign in to your trade account',
+  },
+  {
+    from: 'en',
+    username: 'Username or email',
+    password: 'Password',
+    signIn: 'Sign in',
+    refusal: 'Wrong username or password',
+    toLabel: 'Bahasa Indonesia',
+    title: 'Masuk ke akun dagang Anda',
+  },
+] as const;
+
+for (const texts of refusals) {
+  test(`a refused sign-in's message goes with a language switch (${texts.from} → ${texts.toLabel})`, async ({
+    page,
+  }) => {
+    await startPastOnboarding(page, texts.from);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel(texts.username).fill('buyer');
+    await page.getByLabel(texts.password, { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: texts.signIn, exact: true }).tap();
+    await expect(page.getByRole('alert')).toHaveText(texts.refusal);
+
+    await page.getByRole('button', { name: texts.toLabel }).tap();
+    await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+    await expect(page.getByText(texts.refusal)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 }

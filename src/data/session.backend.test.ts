@@ -137,4 +137,20 @@ describe('session over the simulated backend', () => {
     await store.set(switchLanguage, AppLanguage.id);
     expect(store.get(currentUserProvider)).toMatchObject({ username: 'buyer', name: 'Budi Pembeli' });
   });
+
+  it('drops a refused step’s text at a language switch, keeping a pending challenge', async () => {
+    const { store, fixture } = setUp();
+    expect(await store.set(SessionNotifier.signIn, 'buyer', 'wrong')).toBe(LoginOutcome.failed);
+    expect(store.get(sessionProvider).error).toBe('Wrong username or password');
+    await store.set(switchLanguage, AppLanguage.id);
+    expect(store.get(sessionProvider)).toEqual(signedOutSession);
+
+    fixture.backend.store.userByUsername('manager')!.two_factor = true;
+    expect(await signIn(store, 'manager')).toBe(LoginOutcome.needsOtp);
+    expect(await store.set(SessionNotifier.verifyOtp, '000000')).toBe(false);
+    const { challenge } = store.get(sessionProvider);
+    expect(store.get(sessionProvider).error).toBe('Kode tidak valid');
+    await store.set(switchLanguage, AppLanguage.en);
+    expect(store.get(sessionProvider)).toEqual({ ...signedOutSession, challenge });
+  });
 });

@@ -144,6 +144,16 @@ export const SessionNotifier = {
   /** Signs the user in: the session holds them and every data provider fetches again. */
   setSignedIn,
 
+  /**
+   * Forgets the text of the last failed step, the rest of the session kept (a pending challenge
+   * too). A language switch does it: the text was written in the old language and cannot be put
+   * into the new one.
+   */
+  clearError: atom(null, (get, set) => {
+    const session = get(sessionState);
+    if (session.error !== null) set(sessionState, { ...session, error: null });
+  }),
+
   /** Drops a pending challenge (the code screen's way back): signed out. */
   clearChallenge: atom(null, (get, set) => {
     startGeneration(get, set);

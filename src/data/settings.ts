@@ -101,7 +101,8 @@ export const SettingsNotifier = {
    * the first failure is passed on at the end: texts and amounts are already in the new language,
    * so the settings and the data providers must follow (amounts of the new currency must not be
    * read as the old one). A backend that failed to load takes the language when it next loads.
-   * The signed-in user is fetched again, since the new data gives the same account its own name.
+   * The signed-in user is fetched again, since the new data gives the same account its own name;
+   * the text of a refused sign-in step, written in the old language, is dropped.
    */
   setLanguage: atom(null, async (get, set, language: AppLanguage): Promise<void> => {
     const failures: unknown[] = [];
@@ -112,6 +113,8 @@ export const SettingsNotifier = {
     } catch (error) {
       failures.push(error);
     }
+    // A refused sign-in's text is in the old language: it goes, as every page is rebuilt.
+    set(SessionNotifier.clearError);
     set(bumpSessionCounter);
     await set(SessionNotifier.reloadUser);
     if (failures.length > 0) throw failures[0];
