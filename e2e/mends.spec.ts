@@ -1,4 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoPasswordFor } from '../src/core/demoSettings';
+import { formatDate } from '../src/core/format';
+import { setCurrentLanguage } from '../src/core/i18n';
 import { enableTestHooks, startPastOnboarding } from './testHooks';
 
 // What a new user met on the phone: notices over the page's buttons, the phone's back leaving a
@@ -102,5 +105,132 @@ for (const texts of refusals) {
     await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
     await expect(page.getByText(texts.refusal)).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+const journeys = [
+  {
+    code: 'en',
+    search: 'Search by name or SKU',
+    product: 'Canola Oil 1 gal',
+    addToOrder: 'Add to order',
+    basketBar: 'View basket · 1 line · 6 units',
+    basketTitle: 'Order basket',
+    deliveryDate: 'Requested delivery date',
+    deliveryEmpty: 'As soon as possible',
+    nextMonth: 'Next month',
+    daySample: /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/,
+    placeOrder: /^Place order /,
+    placed: /^Order SO-\d{4}-\d{4} placed$/,
+    cancelOrder: 'Cancel order',
+    confirmTitle: 'Please confirm',
+    printView: 'Print view',
+    document: /^SALES ORDER SO-/,
+    header: ['Item', 'Qty', 'Total'],
+  },
+  {
+    code: 'id',
+    search: 'Cari nama atau SKU',
+    product: 'Minyak Goreng Sawit 2 L',
+    addToOrder: 'Tambahkan ke pesanan',
+    basketBar: 'Lihat keranjang · 1 baris · 6 unit',
+    basketTitle: 'Keranjang pesanan',
+    deliveryDate: 'Tanggal pengiriman yang diminta',
+    deliveryEmpty: 'Secepatnya',
+    nextMonth: 'Bulan berikutnya',
+    daySample: /^\d{1,2} [A-Z][a-z]{2} \d{4}$/,
+    placeOrder: /^Buat pesanan /,
+    placed: /^Pesanan SO-\d{4}-\d{4} dibuat$/,
+    cancelOrder: 'Batalkan pesanan',
+    confirmTitle: 'Mohon konfirmasi',
+    printView: 'Tampilan cetak',
+    document: /^PESANAN PENJUALAN SO-/,
+    header: ['Barang', 'Jml', 'Total'],
+  },
+] as const;
+
+/** A calendar day some days from today, as the app writes it in the language. */
+function dayFromToday(code: 'en' | 'id', days: number): string {
+  const now = new Date();
+  setCurrentLanguage(code);
+  return formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+}
+
+for (const texts of journeys) {
+  test(`the phone's back closes the date picker, the order-placed dialog, a confirmation and the print view first (${texts.code})`, async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (/aria-hidden/i.test(message.text())) warnings.push(message.text());
+    });
+    await startPastOnboarding(page, texts.code);
+    await page.evaluate((secret) => window.__app!.signIn('buyer', secret), demoPasswordFor('buyer'));
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('textbox', { name: texts.search }).fill('LM-1002');
+    await page
+      .locator('.MuiCard-root')
+      .filter({ hasText: texts.product })
+      .getByRole('button', { name: texts.addToOrder })
+      .click();
+    await page.getByRole('button', { name: texts.basketBar }).click();
+    await expect(page).toHaveURL(/\/cart$/);
+
+    // The date picker writes its days as the page does (day first in Indonesian), and no native
+    // date input shows the browser's own order.
+    const deliveryField = page.getByRole('textbox', { name: texts.deliveryDate });
+    await deliveryField.click();
+    const picker = page.getByRole('dialog', { name: texts.deliveryDate });
+    await expect(picker.getByTestId('chosen-day')).toHaveText(texts.daySample);
+    await expect(picker.locator('input[type="date"]')).toHaveCount(0);
+    const wanted = dayFromToday(texts.code, 2);
+    const day = picker.getByRole('button', { name: wanted, exact: true });
+    if (!(await day.isVisible())) await picker.getByRole('button', { name: texts.nextMonth }).click();
+    await day.click();
+    await expect(picker.getByTestId('chosen-day')).toHaveText(wanted);
+
+    // Back closes the picker, changes nothing and stays on the basket.
+    await page.goBack();
+    await expect(picker).toBeHidden();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByRole('heading', { level: 1, name: texts.basketTitle })).toBeVisible();
+    await expect(deliveryField).toHaveValue(texts.deliveryEmpty);
+
+    // Back closes the order-placed dialog; the basket goes on to the order, not to the home page.
+    await page.getByRole('button', { name: texts.placeOrder }).click();
+    const placed = page.getByRole('dialog');
+    await expect(placed.getByRole('heading')).toHaveText(texts.placed);
+    await page.goBack();
+    await expect(placed).toBeHidden();
+    await expect(page).toHaveURL(/\/orders\/\d+$/);
+    const orderUrl = page.url();
+
+    // A confirmation: back answers "no" and the order stays.
+    await page.getByRole('button', { name: texts.cancelOrder }).click();
+    const confirm = page.getByRole('dialog', { name: texts.confirmTitle });
+    await expect(confirm).toBeVisible();
+    await page.goBack();
+    await expect(confirm).toBeHidden();
+    expect(page.url()).toBe(orderUrl);
+    await expect(page.getByRole('button', { name: texts.cancelOrder })).toBeVisible();
+
+    // The print view: one style for its whole item header; back closes it and stays.
+    await page.getByRole('button', { name: texts.printView }).click();
+    const document = page.getByRole('article', { name: texts.document });
+    await expect(document).toBeVisible();
+    const header = document.getByText(texts.header[0], { exact: true }).locator('..');
+    const cells = await header.evaluate((band) =>
+      [...band.children].map((cell) => {
+        const style = getComputedStyle(cell);
+        return [cell.textContent, style.fontSize, style.fontWeight];
+      }),
+    );
+    expect(cells).toEqual(texts.header.map((text) => [text, '12px', '700']));
+    await page.goBack();
+    await expect(document).toBeHidden();
+    expect(page.url()).toBe(orderUrl);
+    await expect(page.getByRole('button', { name: texts.printView })).toBeVisible();
+
+    expect(warnings).toEqual([]);
   });
 }

@@ -22,6 +22,7 @@ interface Texts {
   readonly basketTitle: string;
   readonly poNumber: string;
   readonly deliveryDate: string;
+  readonly nextMonth: string;
   readonly notes: string;
   readonly subtotal: string;
   readonly tax: string;
@@ -45,6 +46,7 @@ const english: Texts = {
   basketTitle: 'Order basket',
   poNumber: 'Your PO number (optional)',
   deliveryDate: 'Requested delivery date',
+  nextMonth: 'Next month',
   notes: 'Notes for the warehouse',
   subtotal: 'Subtotal',
   tax: 'Sales tax',
@@ -68,6 +70,7 @@ const indonesian: Texts = {
   basketTitle: 'Keranjang pesanan',
   poNumber: 'Nomor PO Anda (opsional)',
   deliveryDate: 'Tanggal pengiriman yang diminta',
+  nextMonth: 'Bulan berikutnya',
   notes: 'Catatan untuk gudang',
   subtotal: 'Subtotal',
   tax: 'PPN',
@@ -98,7 +101,7 @@ function expectedSums(code: LanguageCode, quantity: number) {
   };
 }
 
-/** A calendar day some days from today, as the date input takes it and as the screen shows it. */
+/** A calendar day some days from today, as the API writes it and as the screen shows it. */
 function dayFromToday(code: LanguageCode, days: number) {
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
@@ -144,8 +147,11 @@ for (const texts of [english, indonesian]) {
 
     await page.getByRole('textbox', { name: texts.poNumber }).fill('PO-E2E-1');
     await page.getByRole('textbox', { name: texts.deliveryDate }).click();
-    const picker = page.getByRole('dialog');
-    await picker.getByLabel(texts.deliveryDate).fill(delivery.input);
+    const picker = page.getByRole('dialog', { name: texts.deliveryDate });
+    const day = picker.getByRole('button', { name: delivery.shown, exact: true });
+    if (!(await day.isVisible())) await picker.getByRole('button', { name: texts.nextMonth }).click();
+    await day.click();
+    await expect(picker.getByTestId('chosen-day')).toHaveText(delivery.shown);
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('textbox', { name: texts.deliveryDate })).toHaveValue(delivery.shown);
     await page.getByRole('textbox', { name: texts.notes }).fill('Dock 2');

@@ -84,6 +84,8 @@ export function DocumentTotalsRow({
 
 const columns = { display: 'grid', gridTemplateColumns: '5fr 2fr 3fr', columnGap: 1 } as const;
 const small = { fontSize: 12, color: documentInk.secondary, lineHeight: 1.45 } as const;
+/** The item header band's cells: small, bold and grey, all three alike. */
+const headerCell = { fontSize: 12, fontWeight: 700, color: documentInk.secondary } as const;
 // The title and the meta rows: at most half the width, wrapping between words, so a long title on
 // a phone does not squeeze the letterhead (or the customer block) down to cut words.
 const endHalf = { textAlign: 'end', maxWidth: '50%' } as const;
@@ -167,12 +169,12 @@ export function PrintableDocument(props: PrintableDocumentProps) {
           py: 0.75,
           borderRadius: '6px',
           bgcolor: documentInk.band,
-          '& > *': { fontSize: 12, fontWeight: 700, color: documentInk.secondary },
         }}
       >
-        <Typography>{tr('Item')}</Typography>
-        <Typography sx={{ textAlign: 'end' }}>{tr('Qty')}</Typography>
-        <Typography sx={{ textAlign: 'end' }}>{tr('Total')}</Typography>
+        {/* Each cell carries the header style itself: a rule on the band loses to a cell's own styles. */}
+        <Typography sx={headerCell}>{tr('Item')}</Typography>
+        <Typography sx={{ ...headerCell, textAlign: 'end' }}>{tr('Qty')}</Typography>
+        <Typography sx={{ ...headerCell, textAlign: 'end' }}>{tr('Total')}</Typography>
       </Box>
       {lines.map((line, index) => (
         <Box

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setCurrentLanguage } from '../core/i18n';
 import { showConfirmDialog } from './ConfirmDialog';
@@ -254,21 +254,32 @@ describe('showBottomSheet', () => {
 describe('showDatePicker', () => {
   const first = new Date(2025, 2, 5, 14, 30);
   const last = new Date(2025, 6, 3, 9, 0);
+  const picker = () => within(screen.getByRole('dialog', { name: 'Date' }));
+  const day = (name: string) => picker().getByRole('button', { name });
 
-  it('answers the chosen day at local midnight, refuses days outside the range, and null when cancelled', async () => {
+  it('answers the chosen day at local midnight, offers only days in the range, and null when cancelled', async () => {
     const answer = openWithHost(() => showDatePicker({ initial: new Date(2025, 2, 7, 18, 0), first, last }));
-    const input = screen.getByRole('dialog', { name: 'Date' }).querySelector('input[type="date"]')!;
-    expect(input).toHaveValue('2025-03-07');
-    expect(input).toHaveAttribute('min', '2025-03-05');
-    expect(input).toHaveAttribute('max', '2025-07-03');
+    expect(picker().getByTestId('chosen-day')).toHaveTextContent('Mar 7, 2025');
+    expect(picker().getByRole('grid', { name: 'March 2025' })).toBeInTheDocument();
+    expect(
+      picker()
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(day('Mar 7, 2025')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('Mar 4, 2025')).toBeDisabled();
+    expect(day('Mar 5, 2025')).toBeEnabled();
+    expect(picker().getByRole('button', { name: 'Previous month' })).toBeDisabled();
 
-    for (const outside of ['2025-03-04', '2025-07-04', '']) {
-      fireEvent.change(input, { target: { value: outside } });
-      expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
-    }
-    fireEvent.change(input, { target: { value: '2025-03-30' } });
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(await answer).toEqual(new Date(2025, 2, 30));
+    for (let step = 0; step < 4; step++)
+      await userEvent.click(picker().getByRole('button', { name: 'Next month' }));
+    expect(picker().getByRole('grid', { name: 'July 2025' })).toBeInTheDocument();
+    expect(picker().getByRole('button', { name: 'Next month' })).toBeDisabled();
+    expect(day('Jul 4, 2025')).toBeDisabled();
+    await userEvent.click(day('Jul 3, 2025'));
+    expect(picker().getByTestId('chosen-day')).toHaveTextContent('Jul 3, 2025');
+    await userEvent.click(picker().getByRole('button', { name: 'OK' }));
+    expect(await answer).toEqual(new Date(2025, 6, 3));
 
     let cancelled!: Promise<Date | null>;
     act(() => {
@@ -276,5 +287,63 @@ describe('showDatePicker', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(cancelled).resolves.toBeNull();
+  });
+
+  it('writes the days in the page’s language, day first in Indonesian', async () => {
+    setCurrentLanguage('id');
+    const answer = openWithHost(() =>
+      showDatePicker({ initial: new Date(2026, 11, 28), first, last: new Date(2027, 0, 31) }),
+    );
+    const dialog = within(screen.getByRole('dialog', { name: 'Tanggal' }));
+    expect(dialog.getByTestId('chosen-day')).toHaveTextContent('28 Des 2026');
+    expect(dialog.getByRole('grid', { name: 'Desember 2026' })).toBeInTheDocument();
+    expect(dialog.getAllByRole('columnheader')[0]).toHaveTextContent('Min');
+    await userEvent.click(dialog.getByRole('button', { name: 'Bulan berikutnya' }));
+    await userEvent.click(dialog.getByRole('button', { name: '2 Jan 2027' }));
+    expect(dialog.getByTestId('chosen-day')).toHaveTextContent('2 Jan 2027');
+    await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+    expect(await answer).toEqual(new Date(2027, 0, 2));
+  });
+
+  it('starts on the first day’s month with nothing chosen when the initial day is outside the range', async () => {
+    const answer = openWithHost(() => showDatePicker({ initial: new Date(2025, 0, 1), first, last }));
+    expect(picker().getByRole('grid', { name: 'March 2025' })).toBeInTheDocument();
+    expect(picker().getByRole('button', { name: 'OK' })).toBeDisabled();
+    await userEvent.click(day('Mar 5, 2025'));
+    await userEvent.click(picker().getByRole('button', { name: 'OK' }));
+    expect(await answer).toEqual(new Date(2025, 2, 5));
+  });
+});
+
+describe('ModalHost and the back action', () => {
+  const modalMark = () => (window.history.state as { modalEntry?: number } | null)?.modalEntry;
+
+  it('closes the newest modal on back and stays on the page; a modal closed from inside takes its entry back', async () => {
+    render(<ModalHost />);
+    const page = window.location.href;
+    const pageMark = modalMark();
+    let sheet!: Promise<string | null>;
+    let confirm!: Promise<boolean>;
+    act(() => {
+      sheet = showBottomSheet<string>((close) => <button onClick={() => close('picked')}>Pick</button>);
+    });
+    act(() => {
+      confirm = showConfirmDialog('Cancel order SO-1?');
+    });
+    const confirmMark = modalMark();
+    expect(confirmMark).toBeDefined();
+
+    act(() => window.history.back());
+    await expect(confirm).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByText('Cancel order SO-1?')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Pick' })).toBeInTheDocument();
+    expect(window.location.href).toBe(page);
+    expect(modalMark()).toBe(confirmMark! - 1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Pick' }));
+    await expect(sheet).resolves.toBe('picked');
+    // Its entry went back before the answer: a page opened now follows the page's own entry.
+    expect(modalMark()).toBe(pageMark);
+    expect(window.location.href).toBe(page);
   });
 });

@@ -164,6 +164,48 @@ export function formatDate(time: Date | null | undefined): string {
     : `${monthsEn[month]} ${day}, ${year}`;
 }
 
+const monthNamesId = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const monthNamesEn = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A calendar's month heading: "Desember 2026" or "December 2026". */
+export function formatMonthYear(time: Date): string {
+  const names = currentLanguageCode === 'id' ? monthNamesId : monthNamesEn;
+  return `${names[time.getMonth()]} ${time.getFullYear()}`;
+}
+
+/** The short weekday names of a calendar's columns, Sunday first. */
+export function weekdayShortNames(): readonly string[] {
+  return currentLanguageCode === 'id'
+    ? ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab']
+    : ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+}
+
 /** The local time of day: "09.05" or "9:05 AM"; "" for an invalid time. */
 export function formatTime(time: Date): string {
   if (!isValidDate(time)) return '';

@@ -1031,6 +1031,8 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['Could not copy to the clipboard', 'Tidak bisa menyalin ke papan klip'],
 
   // Mends after trying the app as a new user.
+  ['Previous month', 'Bulan sebelumnya'],
+  ['Next month', 'Bulan berikutnya'],
 
   // Fast in use: page stack and long lists.
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds, fixtureProduct, type FixtureUser } from '../../../backend/testing/fixture';
 import { calendarDateText } from '../../../core/format';
@@ -97,10 +97,10 @@ describe('CartScreen', () => {
     await fill('Notes for the warehouse', 'Ring at the back door');
     const wanted = daysFromToday(5);
     await user.click(deliveryField());
-    const picker = within(await screen.findByRole('dialog'));
-    fireEvent.change(picker.getByLabelText('Requested delivery date'), {
-      target: { value: calendarDateText(wanted) },
-    });
+    const picker = within(await screen.findByRole('dialog', { name: 'Requested delivery date' }));
+    while (!picker.queryByRole('button', { name: formatDate(wanted) }))
+      await user.click(picker.getByRole('button', { name: 'Next month' }));
+    await user.click(picker.getByRole('button', { name: formatDate(wanted) }));
     await user.click(picker.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(deliveryField()).toHaveValue(formatDate(wanted)));
     expect(app.store.get(cartProvider)).toMatchObject({
