@@ -4,6 +4,7 @@ import {
   approveAsOwner,
   errorSnack,
   openAccount,
+  openSettings,
   plainSnack,
   signInError,
   signInOnPage,
@@ -74,6 +75,24 @@ const english: AccountTexts = {
   confirm: 'Confirm',
   deletionSent: 'Request sent to the owner',
   codeTitle: 'Verification code',
+  tour: 'Guided tour',
+  buyerTour: [
+    'Your prices, not list prices',
+    'Order in seconds',
+    'Watch your credit line',
+    'Ask for a quotation',
+    'Pay invoices in the app',
+  ],
+  officeTourFirst: 'Your day at a glance',
+  next: 'Next',
+  start: 'Start',
+  skip: 'Skip',
+  settings: 'Settings',
+  replayTour: 'Replay the guided tour',
+  dark: 'Dark',
+  businessRules: 'Business rules',
+  currency: 'Currency',
+  currencyCode: 'USD',
 };
 
 const indonesian: AccountTexts = {
@@ -138,6 +157,24 @@ const indonesian: AccountTexts = {
   confirm: 'Konfirmasi',
   deletionSent: 'Permintaan dikirim ke pemilik',
   codeTitle: 'Kode verifikasi',
+  tour: 'Tur panduan',
+  buyerTour: [
+    'Harga khusus Anda, bukan harga katalog',
+    'Pesan dalam hitungan detik',
+    'Pantau garis kredit Anda',
+    'Minta penawaran',
+    'Bayar faktur di aplikasi',
+  ],
+  officeTourFirst: 'Ringkasan hari Anda',
+  next: 'Berikutnya',
+  start: 'Mulai',
+  skip: 'Lewati',
+  settings: 'Pengaturan',
+  replayTour: 'Ulangi tur panduan',
+  dark: 'Gelap',
+  businessRules: 'Aturan usaha',
+  currency: 'Mata uang',
+  currencyCode: 'IDR',
 };
 
 async function fillRegistration(page: Page, texts: AccountTexts, values: Record<string, string>) {
@@ -148,8 +185,11 @@ async function fillRegistration(page: Page, texts: AccountTexts, values: Record<
 
 for (const texts of [english, indonesian]) {
   test.describe(`in ${texts.code === 'en' ? 'English' : 'Indonesian'}`, () => {
-    test.beforeEach(async ({ page }) => {
-      await startPastOnboarding(page, texts.code);
+    test.beforeEach(async ({ page }, testInfo) => {
+      // The tour's own journey starts on a phone that has never shown it.
+      await startPastOnboarding(page, texts.code, {
+        tourSeen: !testInfo.title.startsWith('the guided tour'),
+      });
       await expect(page).toHaveURL(/\/login$/);
     });
 
@@ -312,6 +352,67 @@ for (const texts of [english, indonesian]) {
       await signInOnPage(page, texts, 'manager', demoPasswordFor('manager'));
       await expect(page).toHaveURL(/\/otp$/);
       await expect(page.getByRole('heading', { name: texts.codeTitle })).toBeVisible();
+    });
+    test("the guided tour opens after the first sign-in only, with the role's pages, and again on demand", async ({
+      page,
+    }) => {
+      await signInOnPage(page, texts, 'buyer', demoPasswordFor('buyer'));
+      await expect(page).toHaveURL(/\/home$/);
+      const tour = page.getByRole('dialog', { name: texts.tour });
+      await expect(tour).toBeVisible();
+      const titles: string[] = [];
+      for (let step = 0; step < texts.buyerTour.length; step++) {
+        titles.push((await tour.getByRole('heading').textContent()) ?? '');
+        const last = step === texts.buyerTour.length - 1;
+        await tour.getByRole('button', { name: last ? texts.start : texts.next, exact: true }).tap();
+      }
+      expect(titles).toEqual(texts.buyerTour);
+      await expect(tour).toBeHidden();
+
+      // The flag belongs to the phone: the next user does not get the tour by itself.
+      await signOut(page);
+      await signInOnPage(page, texts, 'manager', demoPasswordFor('manager'));
+      await expect(page).toHaveURL(/\/home$/);
+      await page.waitForTimeout(1200);
+      await expect(tour).toHaveCount(0);
+
+      await openSettings(page, texts);
+      await page.getByRole('button', { name: texts.replayTour }).tap();
+      await expect(tour.getByRole('heading')).toHaveText(texts.officeTourFirst);
+      await tour.getByRole('button', { name: texts.skip }).tap();
+      await expect(tour).toBeHidden();
+    });
+
+    test('the language switch reseeds the data with its notice, and "Dark" applies at once and stays', async ({
+      page,
+    }) => {
+      const other = texts.code === 'en' ? indonesian : english;
+      await signInOnPage(page, texts, 'buyer', demoPasswordFor('buyer'));
+      await expect(page).toHaveURL(/\/home$/);
+      await openSettings(page, texts);
+      const rules = page.getByRole('region', { name: texts.businessRules });
+      await expect(rules).toContainText(`${texts.currency}${texts.currencyCode}`);
+
+      await page.getByRole('radio', { name: other.code === 'en' ? /English/ : /Bahasa Indonesia/ }).tap();
+      await expect(plainSnack(page)).toHaveText(
+        other.code === 'en'
+          ? 'Demo data switched to English (USD)'
+          : 'Data demo diganti ke Bahasa Indonesia (Rupiah)',
+      );
+      await expect(page.getByRole('heading', { name: other.settings })).toBeVisible();
+      await expect(page.getByRole('region', { name: other.businessRules })).toContainText(
+        `${other.currency}${other.currencyCode}`,
+      );
+
+      const light = await page.locator('body').evaluate((body) => getComputedStyle(body).backgroundColor);
+      await page.getByRole('button', { name: other.dark }).tap();
+      await expect(page.getByRole('button', { name: other.dark })).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.locator('body')).not.toHaveCSS('background-color', light);
+      const dark = await page.locator('body').evaluate((body) => getComputedStyle(body).backgroundColor);
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('body')).toHaveCSS('background-color', dark);
     });
   });
 }

@@ -55,6 +55,19 @@ export interface AccountTexts {
   readonly confirm: string;
   readonly deletionSent: string;
   readonly codeTitle: string;
+  // Tour and settings
+  readonly tour: string;
+  readonly buyerTour: readonly string[];
+  readonly officeTourFirst: string;
+  readonly next: string;
+  readonly start: string;
+  readonly skip: string;
+  readonly settings: string;
+  readonly replayTour: string;
+  readonly dark: string;
+  readonly businessRules: string;
+  readonly currency: string;
+  readonly currencyCode: string;
 }
 
 /** The snack bar on red (a failure), or the plain one. */
@@ -62,6 +75,13 @@ export const errorSnack = (page: Page) => page.locator('.MuiSnackbarContent-root
 export const plainSnack = (page: Page) => page.locator('.MuiSnackbarContent-root[role="status"]');
 /** The refusal under the sign-in form. */
 export const signInError = (page: Page) => page.locator('form').getByRole('alert');
+
+/** Opens the settings page from the More tab. */
+export async function openSettings(page: Page, texts: AccountTexts) {
+  await page.getByRole('navigation').getByRole('button', { name: texts.more }).tap();
+  await page.getByRole('region', { name: texts.more }).getByRole('button', { name: texts.settings }).tap();
+  await expect(page).toHaveURL(/\/settings$/);
+}
 
 /** Opens the own account page from the More tab's user card. */
 export async function openAccount(page: Page, texts: AccountTexts) {

@@ -138,6 +138,8 @@ export async function openPage(
   });
   if (onboardingDone)
     await context.addInitScript(() => localStorage.setItem('wholesale:settings_onboarding_done', 'true'));
+  // The guided tour would open over the first home page and take part in what is measured.
+  await context.addInitScript(() => localStorage.setItem('wholesale:settings_tour_done', 'true'));
   await context.addInitScript(
     (code) => localStorage.setItem('wholesale:settings_language', JSON.stringify(code)),
     language,

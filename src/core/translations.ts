@@ -1083,6 +1083,7 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // Account screens: reset, registration, guided tour, account, security and settings.
   ['An email address contains "@"', 'Alamat email harus berisi "@"'],
   ['At least {n} characters', 'Minimal {n} karakter'],
+  ['Guided tour', 'Tur panduan'],
 
   // Administration screens: team, permissions, audit log, templates and pages, profile, reports.
 ];

@@ -56,6 +56,7 @@ import { MyOrdersTab, StaffOrdersTab } from '../orders/OrderLists';
 import { permittedEntries } from './permittedEntries';
 import { ShopTab } from '../catalogue/ShopTab';
 import { useSnackbarAbove } from '../../../components/useSnackbarAbove';
+import { GuidedTourStarter } from '../tour/GuidedTourStarter';
 
 /** One entry of the bottom bar and the page it shows. */
 interface HomeTabEntry {
@@ -172,6 +173,7 @@ export function HomeScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <GuidedTourStarter />
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 0.5, pr: `${ribbonClearancePx}px` }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
