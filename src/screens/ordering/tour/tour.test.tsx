@@ -69,7 +69,7 @@ describe('showTour', () => {
       </Provider>,
     );
     let closed = false;
-    const shown = act(() => showTour(app.store)).then(() => (closed = true));
+    const shown = showTour(app.store).then(() => (closed = true));
     await screen.findByRole('dialog', { name: 'Guided tour' });
     return { app, shown, isClosed: () => closed };
   }
@@ -86,7 +86,7 @@ describe('showTour', () => {
     expect(titles).toEqual(['Pick queue', 'Walk the aisles', 'Confirm every line', 'Ship with tracking']);
     expect(app.store.get(settingsProvider).tourDone).toBe(false);
     await user.click(within(tourDialog()).getByRole('button', { name: 'Start' }));
-    await shown;
+    await act(() => shown);
     expect(app.store.get(settingsProvider).tourDone).toBe(true);
     expect(localStorage.getItem('wholesale:settings_tour_done')).toBe('true');
   });
@@ -98,7 +98,7 @@ describe('showTour', () => {
     expect(isClosed()).toBe(false);
     expect(tourDialog()).toBeVisible();
     await user.click(within(tourDialog()).getByRole('button', { name: 'Skip' }));
-    await shown;
+    await act(() => shown);
     expect(app.store.get(settingsProvider).tourDone).toBe(true);
   });
 });
