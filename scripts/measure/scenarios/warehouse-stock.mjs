@@ -20,18 +20,17 @@ function productsCsv() {
   return lines.join('\n');
 }
 
-/** Flings down the list holding `rowSelector` twelve times; the long tasks meanwhile. */
-async function fling(page, cdp, rowSelector) {
+/**
+ * Scrolls down the list holding `rowSelector` in quick wheel steps, 24 of 1,000 px; the long tasks
+ * meanwhile. (A synthesized touch fling does not move a home tab's region in this harness.)
+ */
+async function fling(page, rowSelector) {
   const start = await page.evaluate(() => performance.now());
   const box = await page.locator(rowSelector).first().boundingBox();
-  for (let n = 0; n < 12; n++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: 700,
-      yDistance: -2000,
-      speed: 2500,
-      gestureSourceType: 'touch',
-    });
+  await page.mouse.move(Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2));
+  for (let step = 0; step < 24; step++) {
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(60);
   }
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(
@@ -53,7 +52,7 @@ async function fling(page, cdp, rowSelector) {
 }
 
 export async function measure(browser) {
-  const { page, cdp, close, slowDown } = await openPage(browser, {
+  const { page, close, slowDown } = await openPage(browser, {
     path: '/login',
     testHooks: true,
     throttle: false,
@@ -78,7 +77,7 @@ export async function measure(browser) {
     );
   }, stockCards);
   await settle(page);
-  const tabFlings = await fling(page, cdp, stockCards);
+  const tabFlings = await fling(page, stockCards);
 
   const countRows = 'main [role="group"]';
   const opened = await page.evaluate(async (rows) => {
@@ -101,7 +100,7 @@ export async function measure(browser) {
   const typing = await page.evaluate((from) => window.__measure.tasksBetween(from), typingStart);
   await page.locator(`${countRows} input`).first().blur();
   await settle(page);
-  const countFlings = await fling(page, cdp, countRows);
+  const countFlings = await fling(page, countRows);
   await close();
   return {
     'Stock tab → first card': tab.ms,

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -17,10 +17,17 @@ import { Order } from '../../../data/models/orders';
 import { pickQueueProvider } from '../../../data/providers/orders';
 import { deliveryText, pickingProgress } from './pickRules';
 
-function QueueCard({ order, onTap }: { order: Order; onTap: () => void }) {
+/** One order of the queue. Memoized: while the list scrolls only rows coming into view draw. */
+const QueueCard = memo(function QueueCard({
+  order,
+  onOpen,
+}: {
+  order: Order;
+  onOpen: (order: Order) => void;
+}) {
   const progress = pickingProgress(order);
   return (
-    <PaddedCard onTap={onTap}>
+    <PaddedCard onTap={() => onOpen(order)}>
       <Stack spacing={0.75}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <Typography variant="subtitle1" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
@@ -45,7 +52,7 @@ function QueueCard({ order, onTap }: { order: Order; onTap: () => void }) {
       </Stack>
     </PaddedCard>
   );
-}
+});
 
 /** The statuses of the queue's chips, after "All". */
 const queueStatuses = ['confirmed', 'picking', 'packed'] as const;
@@ -58,6 +65,7 @@ export function PickQueueTab() {
   const [status, setStatus] = useState('');
   const queue = useProvider(pickQueueProvider);
   const navigate = useNavigate();
+  const open = useCallback((order: Order) => void navigate(`/pick/${order.id}`), [navigate]);
 
   // The chips count the last queue that loaded, also while a reload failed.
   const orders = queue.data;
@@ -91,7 +99,7 @@ export function PickQueueTab() {
           value={shown}
           itemKey={(order) => order.id}
           estimatedHeight={124}
-          renderItem={(order) => <QueueCard order={order} onTap={() => void navigate(`/pick/${order.id}`)} />}
+          renderItem={(order) => <QueueCard order={order} onOpen={open} />}
           emptyText={tr('Nothing to pick. Great job!')}
           emptyIcon={TaskAltOutlined}
           onRefresh={() => queue.refetch()}

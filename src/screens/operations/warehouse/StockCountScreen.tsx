@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,14 +26,15 @@ import { catalogRepositoryProvider } from '../../../data/repositories/catalogRep
 import { showErrorSnack, showSnack, useActionContext } from '../../../data/snack';
 import { countDifferences, countedQuantity, stockCountRows } from './stockRules';
 
-function CountRow({
+/** One product of the count. Memoized: while the list scrolls only rows coming into view draw. */
+const CountRow = memo(function CountRow({
   product,
   count,
   onCount,
 }: {
   product: Product;
   count: string;
-  onCount: (text: string) => void;
+  onCount: (productId: number, text: string) => void;
 }) {
   const counted = countedQuantity(count);
   const difference = counted === null ? 0 : counted - product.stock;
@@ -61,7 +62,7 @@ function CountRow({
         )}
         <InputBase
           value={count}
-          onChange={(event) => onCount(event.target.value)}
+          onChange={(event) => onCount(product.id, event.target.value)}
           placeholder={tr('count')}
           slotProps={{ input: { inputMode: 'numeric', 'aria-label': tr('count'), autoComplete: 'off' } }}
           sx={(theme) => ({
@@ -76,7 +77,7 @@ function CountRow({
       </Stack>
     </Card>
   );
-}
+});
 
 /** How a posting run ended. */
 interface PostingOutcome {
@@ -107,7 +108,10 @@ export function StockCountScreen() {
   const loaded = products.data;
   const rows = useMemo(() => (loaded ? stockCountRows(loaded, search) : []), [loaded, search]);
 
-  const setCount = (id: number, text: string) => setCounts((old) => new Map(old).set(id, text));
+  const setCount = useCallback(
+    (id: number, text: string) => setCounts((old) => new Map(old).set(id, text)),
+    [],
+  );
 
   const post = async (all: readonly Product[]): Promise<PostingOutcome | null> => {
     const pairs = countDifferences(all, counts);
@@ -169,11 +173,7 @@ export function StockCountScreen() {
               itemKey={(product) => product.id}
               estimatedHeight={60}
               renderItem={(product) => (
-                <CountRow
-                  product={product}
-                  count={counts.get(product.id) ?? ''}
-                  onCount={(text) => setCount(product.id, text)}
-                />
+                <CountRow product={product} count={counts.get(product.id) ?? ''} onCount={setCount} />
               )}
             />
             <Box

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -17,7 +17,6 @@ import { PaddedCard } from '../../../components/PaddedCard';
 import { ProductThumbnail } from '../../../components/ProductThumbnail';
 import { SearchField } from '../../../components/SearchField';
 import { clampLines } from '../../../components/sharedSx';
-import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { bumpChangeCounter } from '../../../data/counters';
 import { useProvider } from '../../../data/dataProvider';
 import { User } from '../../../data/models/account';
@@ -69,10 +68,21 @@ async function showAdjustStockDialog(
   return runAction(context, () => post(qty, form.value('reason')), { successMessage: tr('Stock updated') });
 }
 
-function StockCard({ product, onTap }: { product: Product; onTap: (() => void) | undefined }) {
+/**
+ * One product of the tab. Memoized: while the list scrolls it is drawn again for every frame, and
+ * only the rows that come into view need drawing.
+ */
+const StockCard = memo(function StockCard({
+  product,
+  onAdjust,
+}: {
+  product: Product;
+  /** None when the user may not adjust: the card then does not react to a tap. */
+  onAdjust: ((product: Product) => void) | undefined;
+}) {
   const low = isLowStock(product);
   return (
-    <PaddedCard padding={12} onTap={onTap}>
+    <PaddedCard padding={12} onTap={onAdjust ? () => onAdjust(product) : undefined}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
         <ProductThumbnail product={product} size={44} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -101,7 +111,7 @@ function StockCard({ product, onTap }: { product: Product; onTap: (() => void) |
       </Stack>
     </PaddedCard>
   );
-}
+});
 
 /**
  * The warehouse's stock tab: the active products with their quantities on hand, reserved and
@@ -116,7 +126,6 @@ export function StockTab() {
   const store = useStore();
   const bump = useSetAtom(bumpChangeCounter);
   const context = useActionContext();
-  const { run } = useOneActionAtATime();
   const canAdjust = user !== null && User.has(user, 'products');
 
   const loaded = products.data;
@@ -134,13 +143,25 @@ export function StockTab() {
     refetch: products.refetch,
   };
 
-  const adjust = (product: Product) =>
-    void run(async () => {
-      const changed = await showAdjustStockDialog(context, product, (qty, reason) =>
+  // One adjustment at a time: a tap while one is asked for or on its way opens nothing.
+  const adjusting = useRef(false);
+  // One function for every row and render, so the memoized rows are not drawn again.
+  const adjust = useCallback(
+    (product: Product) => {
+      if (adjusting.current) return;
+      adjusting.current = true;
+      void showAdjustStockDialog(context, product, (qty, reason) =>
         store.get(catalogRepositoryProvider).adjustStock(product.id, qty, reason),
-      );
-      if (changed) bump();
-    });
+      )
+        .then((changed) => {
+          if (changed) bump();
+        })
+        .finally(() => {
+          adjusting.current = false;
+        });
+    },
+    [context, store, bump],
+  );
 
   return (
     <Box sx={{ pb: 2 }}>
@@ -162,9 +183,7 @@ export function StockTab() {
           value={shown}
           itemKey={(product) => product.id}
           estimatedHeight={92}
-          renderItem={(product) => (
-            <StockCard product={product} onTap={canAdjust ? () => adjust(product) : undefined} />
-          )}
+          renderItem={(product) => <StockCard product={product} onAdjust={canAdjust ? adjust : undefined} />}
           emptyText={tr('No products match')}
           emptyIcon={InboxOutlined}
           onRefresh={() => products.refetch()}
