@@ -251,3 +251,90 @@ for (const texts of [english, indonesian]) {
     await expect(page.getByRole('button', { name: t.close })).toHaveCount(0);
   });
 }
+
+interface HelpTexts {
+  readonly code: 'en' | 'id';
+  readonly helpCentre: string;
+  readonly questions: readonly string[];
+  readonly firstAnswer: string;
+  readonly stillNeedHelp: string;
+  readonly openTicket: string;
+  readonly about: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly chat: string;
+  readonly links: readonly string[];
+}
+
+const helpTexts: readonly HelpTexts[] = [
+  {
+    code: 'en',
+    helpCentre: 'Help centre',
+    questions: [
+      'How do volume tiers work?',
+      'What happens above my credit limit?',
+      'Can I pay part of an invoice?',
+    ],
+    firstAnswer: 'The more cases you order, the lower the price per unit. The product page shows the ladder.',
+    stillNeedHelp: 'Still need help?',
+    openTicket: 'Open a ticket',
+    about: 'About and contact',
+    phone: '+1 214-555-0142',
+    email: 'orders@bundlevo.example',
+    chat: 'Chat on WhatsApp',
+    links: [
+      'tel:+1214-555-0142',
+      'mailto:orders@bundlevo.example',
+      'https://wa.me/12145550199',
+      'https://www.instagram.com/bundlevo/',
+    ],
+  },
+  {
+    code: 'id',
+    helpCentre: 'Pusat bantuan',
+    questions: [
+      'Bagaimana harga bertingkat bekerja?',
+      'Apa yang terjadi jika melebihi limit kredit?',
+      'Bisakah membayar sebagian faktur?',
+    ],
+    firstAnswer:
+      'Semakin banyak karton yang dipesan, semakin murah harga per unit. Halaman produk menampilkan tangganya.',
+    stillNeedHelp: 'Masih butuh bantuan?',
+    openTicket: 'Buka tiket',
+    about: 'Tentang dan kontak',
+    phone: '+62 21 8990 2828',
+    email: 'order@lumbrato.example',
+    chat: 'Chat lewat WhatsApp',
+    links: [
+      'tel:+622189902828',
+      'mailto:order@lumbrato.example',
+      'https://wa.me/6281288002828',
+      'https://www.instagram.com/lumbrato.id/',
+    ],
+  },
+];
+
+for (const texts of helpTexts) {
+  test(`the help centre shows the seeded questions and the about page hands its links to the launcher (${texts.code})`, async ({
+    page,
+  }) => {
+    await startSignedIn(page, texts.code, 'buyer');
+    await navigate(page, '/help');
+    await expect(page.getByRole('heading', { level: 1, name: texts.helpCentre })).toBeVisible();
+    for (const question of texts.questions)
+      await expect(page.getByRole('button', { name: question })).toBeVisible();
+    await page.getByRole('button', { name: texts.questions[0]! }).click();
+    await expect(page.getByText(texts.firstAnswer)).toBeVisible();
+    await expect(page.getByRole('heading', { name: texts.stillNeedHelp })).toBeVisible();
+    await page.getByRole('button', { name: texts.openTicket }).click();
+    await expect(page).toHaveURL(/\/tickets$/);
+
+    await navigate(page, '/about');
+    await expect(page.getByRole('heading', { level: 1, name: texts.about })).toBeVisible();
+    await page.getByRole('button', { name: texts.phone }).click();
+    await page.getByRole('button', { name: texts.email }).click();
+    await page.getByRole('button', { name: texts.chat }).click();
+    await page.getByRole('button', { name: 'Instagram' }).click();
+    expect(await page.evaluate(() => window.__app!.launchedLinks)).toEqual(texts.links);
+  });
+}
