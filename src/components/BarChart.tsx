@@ -92,16 +92,22 @@ export function BarChart({ entries, height }: { entries: readonly BarChartEntry[
               >
                 <Box
                   data-bar
+                  // Heights and timings differ per bar and per period: inline, so they add no
+                  // style rules to the page's sheet.
+                  style={{
+                    height: `${(grown ? (shares[index] ?? 0) : 0) * 100}%`,
+                    transitionDuration: `${500 + 40 * index}ms`,
+                  }}
                   sx={(theme) => {
                     const primary = theme.palette.primary.main;
                     return {
                       width: '100%',
-                      height: `${(grown ? (shares[index] ?? 0) : 0) * 100}%`,
                       borderRadius: '4px 4px 0 0',
                       background: isSelected
                         ? `linear-gradient(to top, ${primary}, ${primary})`
                         : `linear-gradient(to top, ${alpha(primary, 0.55)}, ${alpha(primary, 0.9)})`,
-                      transition: `height ${500 + 40 * index}ms ${easeOutCubic}`,
+                      transitionProperty: 'height',
+                      transitionTimingFunction: easeOutCubic,
                       '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
                     };
                   }}
