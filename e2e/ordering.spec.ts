@@ -5,7 +5,17 @@ import { calculatePrices, priceFor } from '../src/backend/services/pricing';
 import { parseQuickOrder } from '../src/backend/services/quickOrder';
 import { formatMoney } from '../src/core/format';
 import { setCurrentLanguage, type LanguageCode } from '../src/core/i18n';
-import { cardWith, openPath, pageTitle, rowValue, snack, startAs, switchUser } from './orderingSteps';
+import {
+  backendCall,
+  cardWith,
+  deliveredAndPaidOrder,
+  openPath,
+  pageTitle,
+  rowValue,
+  snack,
+  startAs,
+  switchUser,
+} from './orderingSteps';
 
 // Ordering beyond the basket on a phone, in both languages, with the texts the users read: staff
 // ordering and quoting for a customer, the quick order, quotations and returns.
@@ -99,7 +109,6 @@ for (const texts of [englishCustomer, indonesianCustomer]) {
   });
 }
 
-
 interface QuickOrderTexts {
   readonly code: LanguageCode;
   readonly tab: string;
@@ -159,7 +168,9 @@ function quickOrderExpectation(code: LanguageCode) {
 }
 
 for (const texts of [englishQuickOrder, indonesianQuickOrder]) {
-  test(`a buyer's pasted list goes into the basket at the buyer's prices (${texts.code})`, async ({ page }) => {
+  test(`a buyer's pasted list goes into the basket at the buyer's prices (${texts.code})`, async ({
+    page,
+  }) => {
     const expected = quickOrderExpectation(texts.code);
     await startAs(page, texts.code, 'buyer');
     await page.getByRole('navigation').getByRole('button', { name: texts.tab, exact: true }).click();
@@ -287,7 +298,8 @@ const quotedSku = 'LM-1002';
 function quotedPrices(code: LanguageCode) {
   const store = createSeededStore(code);
   const product = store.products.find((each) => each.sku === quotedSku)!;
-  const unit = (place: number) => priceFor(store, seededCompany(store, place), product, product.moq).unit_price;
+  const unit = (place: number) =>
+    priceFor(store, seededCompany(store, place), product, product.moq).unit_price;
   setCurrentLanguage(code);
   return { name: product.name, customer: formatMoney(unit(mainBuyerPlace)), other: formatMoney(unit(1)) };
 }
@@ -369,5 +381,167 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
     await expect(page.getByRole('heading', { level: 2, name: texts.expiredCustomer })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.accept })).toHaveCount(0);
     await expect(page.getByRole('button', { name: texts.decline })).toHaveCount(0);
+  });
+}
+
+interface ReturnTexts {
+  readonly code: LanguageCode;
+  readonly customer: string;
+  readonly product: string;
+  readonly returnItems: string;
+  readonly newReturn: string;
+  readonly whatReturning: string;
+  readonly shipped: string;
+  readonly send: string;
+  readonly selectOne: string;
+  readonly reason: string;
+  readonly overstock: string;
+  readonly notes: string;
+  readonly requestedSnack: string;
+  readonly tooMany: string;
+  readonly returns: string;
+  readonly requested: string;
+  readonly approve: string;
+  readonly updated: string;
+  readonly approved: string;
+  readonly receive: string;
+  readonly received: string;
+  readonly issueCredit: string;
+  readonly creditQuestion: string;
+  readonly credited: string;
+  readonly creditNote: string;
+}
+
+const englishReturns: ReturnTexts = {
+  code: 'en',
+  customer: 'Lakeshore Foods LLC',
+  product: 'Canola Oil 1 gal',
+  returnItems: 'Return items',
+  newReturn: 'New return',
+  whatReturning: 'What are you returning?',
+  shipped: 'LM-1002 · shipped 12',
+  send: 'Send return request',
+  selectOne: 'Select at least one item',
+  reason: 'Reason',
+  overstock: 'Overstock',
+  notes: 'Notes (what happened?)',
+  requestedSnack: 'Return requested',
+  tooMany: 'LM-1002: cannot return more than was shipped',
+  returns: 'Returns',
+  requested: 'Requested',
+  approve: 'Approve',
+  updated: 'Return updated',
+  approved: 'Approved',
+  receive: 'Receive goods',
+  received: 'Received',
+  issueCredit: 'Issue credit note',
+  creditQuestion: 'Issue the credit note? It pays the open invoice first, the rest becomes store credit.',
+  credited: 'Credited',
+  creditNote: 'Credit note',
+};
+
+const indonesianReturns: ReturnTexts = {
+  code: 'id',
+  customer: 'PT Mitra Niaga Nusantara',
+  product: 'Minyak Goreng Sawit 2 L',
+  returnItems: 'Retur barang',
+  newReturn: 'Retur baru',
+  whatReturning: 'Apa yang ingin Anda retur?',
+  shipped: 'LM-1002 · terkirim 12',
+  send: 'Kirim permintaan retur',
+  selectOne: 'Pilih minimal satu barang',
+  reason: 'Alasan',
+  overstock: 'Kelebihan stok',
+  notes: 'Catatan (apa yang terjadi?)',
+  requestedSnack: 'Retur diajukan',
+  tooMany: 'LM-1002: tidak bisa retur melebihi yang dikirim',
+  returns: 'Retur',
+  requested: 'Diajukan',
+  approve: 'Setujui',
+  updated: 'Retur diperbarui',
+  approved: 'Disetujui',
+  receive: 'Terima barang',
+  received: 'Diterima',
+  issueCredit: 'Terbitkan nota kredit',
+  creditQuestion:
+    'Terbitkan nota kredit? Nota ini melunasi faktur yang terbuka lebih dulu, sisanya menjadi kredit toko.',
+  credited: 'Dikreditkan',
+  creditNote: 'Nota kredit',
+};
+
+for (const texts of [englishReturns, indonesianReturns]) {
+  test(`a buyer returns part of a delivered order, the manager approves, the warehouse receives and the accountant credits (${texts.code})`, async ({
+    page,
+  }) => {
+    await startAs(page, texts.code, 'manager');
+    const order = await deliveredAndPaidOrder(page, texts.customer, 'LM-1002', 12);
+
+    await switchUser(page, 'buyer');
+    const creditBefore = (await backendCall<{ store_credit: number }>(page, 'get', '/me/company'))
+      .store_credit;
+    await openPath(page, `/orders/${order.id}`);
+    await page.getByRole('button', { name: texts.returnItems }).click();
+    await expect(page).toHaveURL(new RegExp(`/returns/new\\?order=${order.id}$`));
+    await expect(pageTitle(page)).toHaveText(texts.newReturn);
+    await expect(page.getByText(texts.whatReturning)).toBeVisible();
+    const line = page.getByRole('article', { name: texts.product });
+    await expect(line).toContainText(texts.shipped);
+    await page.getByRole('button', { name: texts.send }).click();
+    await expect(page.getByRole('alert')).toHaveText(texts.selectOne);
+
+    for (let i = 0; i < 6; i++) await line.getByRole('button', { name: '+' }).click();
+    await expect(line.getByText('6', { exact: true })).toBeVisible();
+    await page.getByRole('combobox', { name: texts.reason }).click();
+    await page.getByRole('option', { name: texts.overstock }).click();
+    await page.getByRole('textbox', { name: texts.notes }).fill('Ordered twice');
+    await page.getByRole('button', { name: texts.send }).click();
+    await expect(snack(page)).toHaveText(texts.requestedSnack);
+    await expect(page).toHaveURL(new RegExp(`/orders/${order.id}$`));
+
+    // The rest of the line once more and the six already on their way back: more than was shipped.
+    await page.getByRole('button', { name: texts.returnItems }).click();
+    const again = page.getByRole('article', { name: texts.product });
+    for (let i = 0; i < 12; i++) await again.getByRole('button', { name: '+' }).click();
+    await page.getByRole('button', { name: texts.send }).click();
+    await expect(page.getByRole('alert')).toHaveText(texts.tooMany);
+    await expect(page.getByRole('button', { name: texts.send })).toBeEnabled();
+
+    await openPath(page, '/returns');
+    const mine = page.locator('.MuiCard-root').filter({ hasText: `6 × ${texts.product}` });
+    await expect(mine).toContainText(texts.requested);
+    const number = (await mine.getByText(/^RMA-\d{4}-\d{4}$/).textContent())!;
+
+    await switchUser(page, 'manager');
+    await openPath(page, '/admin/returns');
+    await cardWith(page, number).getByRole('button', { name: texts.approve }).click();
+    await expect(snack(page)).toHaveText(texts.updated);
+    await expect(cardWith(page, number)).toContainText(texts.approved);
+
+    await switchUser(page, 'warehouse');
+    await page.getByRole('navigation').getByRole('button', { name: texts.returns, exact: true }).click();
+    const tab = page.getByRole('region', { name: texts.returns });
+    await cardWith(tab, number).getByRole('button', { name: texts.receive }).click();
+    await expect(snack(page)).toHaveText(texts.updated);
+    await expect(cardWith(tab, number)).toContainText(texts.received);
+
+    await switchUser(page, 'accountant');
+    await openPath(page, '/admin/returns');
+    await cardWith(page, number).getByRole('button', { name: texts.issueCredit }).click();
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText(texts.creditQuestion);
+    await question.getByRole('button', { name: texts.issueCredit }).click();
+    await expect(snack(page)).toHaveText(texts.updated);
+    const card = cardWith(page, number);
+    await expect(card).toContainText(texts.credited);
+    await expect(card.getByRole('button')).toHaveCount(0);
+    const creditText = (await rowValue(card, texts.creditNote).textContent())!;
+
+    // The order's invoice was paid, so the whole credit note went to the buyer's store credit.
+    await switchUser(page, 'buyer');
+    const creditAfter = (await backendCall<{ store_credit: number }>(page, 'get', '/me/company'))
+      .store_credit;
+    setCurrentLanguage(texts.code);
+    expect(creditAfter).toBeGreaterThan(creditBefore);
+    expect(formatMoney(creditAfter - creditBefore)).toBe(creditText);
   });
 }

@@ -1055,6 +1055,11 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ],
   ['Empty the basket', 'Kosongkan keranjang'],
   ['Decline this quotation?', 'Tolak penawaran ini?'],
+  ['Reject this return?', 'Tolak retur ini?'],
+  [
+    'Issue the credit note? It pays the open invoice first, the rest becomes store credit.',
+    'Terbitkan nota kredit? Nota ini melunasi faktur yang terbuka lebih dulu, sisanya menjadi kredit toko.',
+  ],
 
   // Customer screens: buyer lists, buyer page, visit log and the sales tabs.
   ['Sales figures could not be loaded', 'Angka penjualan tidak bisa dimuat'],
