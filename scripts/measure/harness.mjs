@@ -28,6 +28,13 @@ export async function withBrowser(work) {
     ],
     { stdio: 'ignore' },
   );
+  // Stopped from outside (Ctrl-C, a timeout): the server goes too.
+  const stop = () => {
+    server.kill();
+    process.exit(130);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
   try {
     await waitForServer(`${origin}/`);
     const browser = await chromium.launch({

@@ -93,7 +93,7 @@ export function PageStack({ routes }: { readonly routes: RouteObject[] }) {
               overflowY: 'auto',
               // Hidden, not removed and not `display: none`: it keeps its layout, its scroll
               // position and the rows of its lists.
-              visibility: shown ? 'visible' : 'hidden',
+              visibility: shown ? 'inherit' : 'hidden',
             }}
           >
             <PageErrorBoundary key={page.location.pathname}>

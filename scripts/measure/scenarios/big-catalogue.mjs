@@ -36,7 +36,7 @@ export async function measure(browser) {
   await slowDown();
   await settle(page);
 
-  const shopCards = '[role="region"][aria-label="Shop"] .MuiCard-root';
+  const shopCards = '[role="region"][aria-label="Shop"] .MuiCard-root:has(.MuiCardActionArea-root)';
   const tap = await page.evaluate(async (cards) => {
     const shown = (element) =>
       element &&
@@ -71,7 +71,9 @@ export async function measure(browser) {
   }
   await page.waitForTimeout(500);
   const scrolled = await page.evaluate((from) => {
-    const list = document.querySelector('[role="region"][aria-label="Shop"] .MuiCard-root');
+    const list = document.querySelector(
+      '[role="region"][aria-label="Shop"] .MuiCard-root:has(.MuiCardActionArea-root)',
+    );
     let scroller = list.parentElement;
     while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
       scroller = scroller.parentElement;

@@ -17,7 +17,11 @@ export async function measure(browser) {
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ visibilityProperty: true });
     const shopCard = () =>
-      [...document.querySelectorAll('[role="region"][aria-label="Shop"] .MuiCard-root')].find(shown);
+      [
+        ...document.querySelectorAll(
+          '[role="region"][aria-label="Shop"] .MuiCard-root:has(.MuiCardActionArea-root)',
+        ),
+      ].find(shown);
     const addButton = () =>
       [...document.querySelectorAll('button')].find(
         (b) => /^Add .+ to the order$/.test(b.textContent.trim()) && shown(b),
@@ -36,7 +40,11 @@ export async function measure(browser) {
     await new Promise((resolve) => setTimeout(resolve, 1500));
 
     const orderable = () =>
-      [...document.querySelectorAll('[role="region"][aria-label="Shop"] .MuiCard-root')].find(
+      [
+        ...document.querySelectorAll(
+          '[role="region"][aria-label="Shop"] .MuiCard-root:has(.MuiCardActionArea-root)',
+        ),
+      ].find(
         (card) => shown(card) && card.querySelector('button[aria-label="Add to order"]:not([disabled])'),
       );
     record(

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -156,9 +156,11 @@ export function HomeScreen() {
   const [allBuilt, setAllBuilt] = useState(false);
   const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  // The same tab elements on every render: a change of the basket or the unread count redraws
+  // the bars, not every tab page (a language switch builds the whole page anew anyway).
+  const tabs = useMemo(() => (user ? homeTabs(user) : []), [user]);
   if (!user) return null;
 
-  const tabs = homeTabs(user);
   const selected = Math.min(Math.max(storedIndex, 0), tabs.length - 1);
   if (!allBuilt && !shownOnce.has(selected)) setShownOnce(new Set(shownOnce).add(selected));
   const isBuilt = (position: number) => allBuilt || position === selected || shownOnce.has(position);
@@ -233,7 +235,7 @@ export function HomeScreen() {
                 overflowY: 'auto',
                 overscrollBehaviorY: 'contain',
                 // Hidden, not removed: the page keeps its state and its scroll position.
-                visibility: shown ? 'visible' : 'hidden',
+                visibility: shown ? 'inherit' : 'hidden',
               }}
             >
               {isBuilt(position) && entry.page}
