@@ -53,18 +53,30 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     if (list.current) setScroller(scrollParentOf(list.current));
   }, []);
 
-  // Measured again whenever the list's owner draws it anew, as that is when what lies above it
-  // (a header, a bar) changes height.
+  // Measured before the first paint, then again whenever the list's owner draws it anew (that is
+  // when what lies above it, a header or a bar, changes height), but then at the next frame: read
+  // in the middle of a commit, the position would make the browser lay out the page before the
+  // commit is done, once per list.
+  const measured = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !scroller) return;
-    const offset = Math.round(
-      element.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop -
-        scroller.clientTop,
-    );
-    setTop((current) => (Math.abs(offset - current) >= 1 ? offset : current));
+    const measure = () => {
+      const offset = Math.round(
+        element.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop -
+          scroller.clientTop,
+      );
+      setTop((current) => (Math.abs(offset - current) >= 1 ? offset : current));
+    };
+    if (measured.current !== scroller) {
+      measured.current = scroller;
+      measure();
+      return;
+    }
+    const frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
   }, [scroller, items, renderItem]);
 
   // The virtualizer's own functions are read afresh on every render; nothing here memoizes them.
