@@ -60,8 +60,8 @@ export async function measure(browser) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
       y: 700,
-      yDistance: -2000,
-      speed: 2500,
+      yDistance: -3000,
+      speed: 3000,
       // A touch gesture that starts over the list does not scroll this tab's region in headless
       // Chromium; the mouse-driven gesture scrolls it, and the list's work per frame is the same.
       gestureSourceType: 'mouse',

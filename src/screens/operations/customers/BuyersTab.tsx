@@ -1,15 +1,15 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import { statusLabel, tr } from '../../../core/i18n';
 import { AsyncListView } from '../../../components/AsyncListView';
-import { BuyerCard } from '../../../components/BuyerCard';
 import { ChoiceChipBar } from '../../../components/ChoiceChipBar';
 import { SearchField } from '../../../components/SearchField';
 import { useProvider } from '../../../data/dataProvider';
 import { BuyerFilter } from '../../../data/filters';
 import { buyersProvider } from '../../../data/providers/buyers';
+import { BuyerListRow } from './BuyerListRow';
 
 /** The status chips, "All" first; the pending chip always carries the number of applications. */
 function buyerStatusOptions(pendingCount: number): [string, string][] {
@@ -30,6 +30,7 @@ export function BuyersTab({ initialStatus }: { initialStatus: string }) {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState(initialStatus);
   const navigate = useNavigate();
+  const openBuyer = useCallback((buyerId: number) => void navigate(`/buyers/${buyerId}`), [navigate]);
   const buyers = useProvider(buyersProvider(BuyerFilter.of({ query: search, status })));
   // Counts every application, whatever the search; 0 while it loads or when it fails.
   const pending = useProvider(buyersProvider(BuyerFilter.of({ status: 'pending' })));
@@ -46,9 +47,7 @@ export function BuyersTab({ initialStatus }: { initialStatus: string }) {
           value={buyers}
           itemKey={(buyer) => buyer.id}
           estimatedHeight={cardHeight}
-          renderItem={(buyer) => (
-            <BuyerCard buyer={buyer} onTap={() => void navigate(`/buyers/${buyer.id}`)} />
-          )}
+          renderItem={(buyer) => <BuyerListRow buyer={buyer} onOpen={openBuyer} />}
           emptyText={tr('No buyers match')}
           emptyIcon={BusinessOutlined}
           onRefresh={() => buyers.refetch()}

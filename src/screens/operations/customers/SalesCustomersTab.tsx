@@ -1,19 +1,20 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { tr } from '../../../core/i18n';
 import { AsyncListView } from '../../../components/AsyncListView';
-import { BuyerCard } from '../../../components/BuyerCard';
 import { SearchField } from '../../../components/SearchField';
 import { useProvider } from '../../../data/dataProvider';
 import { BuyerFilter } from '../../../data/filters';
 import { buyersProvider } from '../../../data/providers/buyers';
+import { BuyerListRow } from './BuyerListRow';
 
 /** The salesperson's first home tab: their customer companies (the server picks them), searched. */
 export function SalesCustomersTab() {
   const [search, setSearch] = useState('');
   const navigate = useNavigate();
+  const openBuyer = useCallback((buyerId: number) => void navigate(`/buyers/${buyerId}`), [navigate]);
   const buyers = useProvider(buyersProvider(BuyerFilter.of({ query: search })));
   return (
     <Box sx={{ pb: 2 }}>
@@ -25,9 +26,7 @@ export function SalesCustomersTab() {
           value={buyers}
           itemKey={(buyer) => buyer.id}
           estimatedHeight={132}
-          renderItem={(buyer) => (
-            <BuyerCard buyer={buyer} onTap={() => void navigate(`/buyers/${buyer.id}`)} />
-          )}
+          renderItem={(buyer) => <BuyerListRow buyer={buyer} onOpen={openBuyer} />}
           emptyText={tr('No customers match')}
           emptyIcon={GroupsOutlined}
           onRefresh={() => buyers.refetch()}

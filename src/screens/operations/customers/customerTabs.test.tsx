@@ -1,6 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { addFixtureInvoice, fixtureBuyer, fixtureIds, fixtureOrderAt } from '../../../backend/testing/fixture';
+import {
+  addFixtureInvoice,
+  fixtureBuyer,
+  fixtureIds,
+  fixtureOrderAt,
+} from '../../../backend/testing/fixture';
 import type { JsonMap } from '../../../data/json';
 import { Buyer } from '../../../data/models/account';
 import { salesVisitsKey } from '../../../data/visitLog';

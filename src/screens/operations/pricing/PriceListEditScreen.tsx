@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -57,14 +57,15 @@ export function editedItems(
   return items;
 }
 
-function PriceRow({
+/** A product's row, drawn again only when its product or text changes (`onEdit` is one function for all rows). */
+const PriceRow = memo(function PriceRow({
   product,
   text,
-  onText,
+  onEdit,
 }: {
   product: Product;
   text: string;
-  onText: (text: string) => void;
+  onEdit: (product: Product, text: string) => void;
 }) {
   const invalid = unreadable(text);
   return (
@@ -81,7 +82,7 @@ function PriceRow({
         <TextField
           size="small"
           value={text}
-          onChange={(event) => onText(event.target.value)}
+          onChange={(event) => onEdit(product, event.target.value)}
           placeholder="-"
           error={invalid}
           sx={{ width: 120, flexShrink: 0 }}
@@ -100,7 +101,7 @@ function PriceRow({
       </Stack>
     </PaddedCard>
   );
-}
+});
 
 /**
  * "/pricing/list/:id": the fixed unit prices of one price list, a field per product, found by name
@@ -118,6 +119,20 @@ export function PriceListEditScreen({ priceListId }: { priceListId: number }) {
   const context = useActionContext();
 
   const list = lists.status === 'success' ? lists.data.find((each) => each.id === priceListId) : undefined;
+
+  const edit = useCallback(
+    (product: Product, text: string) => {
+      if (!list) return;
+      setEdits((current) => {
+        const next = new Map(current);
+        // Typed back to what the list holds: no longer an edit.
+        if (text === storedText(list, product.id)) next.delete(product.id);
+        else next.set(product.id, { text, name: product.name });
+        return next;
+      });
+    },
+    [list],
+  );
 
   const save = (shown: PriceList) =>
     run(async () => {
@@ -156,15 +171,7 @@ export function PriceListEditScreen({ priceListId }: { priceListId: number }) {
                   <PriceRow
                     product={product}
                     text={edits.get(product.id)?.text ?? storedText(list, product.id)}
-                    onText={(text) =>
-                      setEdits((current) => {
-                        const next = new Map(current);
-                        // Typed back to what the list holds: no longer an edit.
-                        if (text === storedText(list, product.id)) next.delete(product.id);
-                        else next.set(product.id, { text, name: product.name });
-                        return next;
-                      })
-                    }
+                    onEdit={edit}
                   />
                 )}
               />

@@ -1,0 +1,98 @@
+// A price list editor over a store of 3,000 more products (imported through the backend's CSV
+// route): the page opened from the price lists tab, a search typed for one SKU, and flings down
+// the rows of the first 200 products.
+import { openPage, request, settle, signIn } from '../harness.mjs';
+
+export const title = 'price list editor with 3,000 more products';
+
+const productCount = 3000;
+
+function productsCsv() {
+  const lines = ['sku,name,category,unit,case_size,moq,base_price,cost,stock,reorder_level,bin_location'];
+  for (let n = 1; n <= productCount; n++) {
+    const id = String(n).padStart(4, '0');
+    lines.push(`PL-${id},Aa list item ${id},Bulk,pcs,6,6,${10000 + n},${8000 + n},100,10,Z-${id}`);
+  }
+  return lines.join('\n');
+}
+
+export async function measure(browser) {
+  const { page, cdp, close, slowDown } = await openPage(browser, {
+    path: '/login',
+    testHooks: true,
+    throttle: false,
+  });
+  await signIn(page, 'admin');
+  const imported = await request(page, 'post', '/admin/products/import', { csv: productsCsv() });
+  if (imported.created !== productCount)
+    throw new Error(`imported ${JSON.stringify(imported).slice(0, 200)}`);
+  const [list] = await request(page, 'get', '/admin/price-lists');
+  await page.evaluate(() => window.__app.navigate('/pricing'));
+  await page.waitForSelector('[role="tab"]');
+  await slowDown();
+  await settle(page);
+
+  const tap = await page.evaluate(async (name) => {
+    const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === 'Price lists');
+    tab.click();
+    await window.__measure.until(() =>
+      [...document.querySelectorAll('[role="tabpanel"]:not([hidden]) .MuiCard-root')].some((c) =>
+        c.textContent.includes(name),
+      ),
+    );
+    const card = () =>
+      [...document.querySelectorAll('[role="tabpanel"]:not([hidden]) .MuiCard-root')].find((c) =>
+        c.textContent.includes(name),
+      );
+    return window.__measure.tapUntil(
+      () => card().querySelector('button') ?? card(),
+      () => document.querySelectorAll('main input[inputmode="decimal"]').length > 5,
+    );
+  }, list.name);
+  await settle(page);
+
+  const start = await page.evaluate(() => performance.now());
+  for (let fling = 0; fling < 10; fling++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 200,
+      y: 600,
+      yDistance: -3000,
+      speed: 3000,
+      // The page area scrolls under the mouse-driven gesture in headless Chromium, not the touch one.
+      gestureSourceType: 'mouse',
+    });
+  }
+  await page.waitForTimeout(500);
+  const scrolled = await page.evaluate((from) => {
+    const tasks = window.__measure.tasksBetween(from);
+    return {
+      over50: tasks.filter((task) => task.duration > 50).length,
+      longest: tasks.reduce((most, task) => Math.max(most, task.duration), 0),
+      rows: document.querySelectorAll('main input[inputmode="decimal"]').length,
+    };
+  }, start);
+
+  const search = await page.evaluate(async () => {
+    const field = [...document.querySelectorAll('main input')].find((input) =>
+      /Search by name or SKU/.test(input.placeholder + (input.getAttribute('aria-label') ?? '')),
+    );
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const begin = performance.now();
+    setter.call(field, 'PL-2999');
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await window.__measure.until(() => {
+      const inputs = document.querySelectorAll('main input[inputmode="decimal"]');
+      return inputs.length === 1 && inputs[0].getAttribute('aria-label') === 'Aa list item 2999';
+    });
+    return performance.now() - begin;
+  });
+  await close();
+  return {
+    'list card → editor rows': tap.ms,
+    'list card → editor rows: longest task': tap.longest,
+    'flings down 200 rows: tasks over 50 ms': scrolled.over50,
+    'flings down 200 rows: longest task': scrolled.longest,
+    'rows in the document': scrolled.rows,
+    'search for product 2,999 → its row (includes the 350 ms pause)': search,
+  };
+}
