@@ -68,17 +68,29 @@ export class FormDialogResult {
   }
 }
 
+/** What a form dialog may be told besides its rows. */
+export interface FormDialogOptions {
+  readonly okLabel?: string;
+  readonly hint?: string;
+  /**
+   * Sends the values while the dialog stays open, its buttons disabled, and tells whether that
+   * went through: the dialog closes on true and stays open with the typed values on false.
+   */
+  readonly submit?: (result: FormDialogResult) => Promise<boolean>;
+}
+
 /**
  * Asks for a few values in a modal form: the rows in order under the optional `hint`, "Cancel" and
  * a filled button (`okLabel`, default "Save"). Confirming with an empty required row keeps the
  * dialog open with "{field} is required" for the first such row, and with a row's own `validate`
- * message for the first row whose text it refuses. Answers the trimmed texts, or
- * null when cancelled or dismissed. Values come back as texts; reading them is the caller's task.
+ * message for the first row whose text it refuses. With `submit`, confirmed values are sent before
+ * the dialog closes (see `FormDialogOptions`). Answers the trimmed texts, or null when cancelled or
+ * dismissed. Values come back as texts; reading them is the caller's task.
  */
 export function showFormDialog(
   title: string,
   fields: readonly FormFieldSpec[],
-  options: { okLabel?: string; hint?: string } = {},
+  options: FormDialogOptions = {},
 ): Promise<FormDialogResult | null> {
   return showDialog<FormDialogResult>((close) => (
     <FormDialogContent title={title} fields={fields} {...options} onDone={close} />
@@ -98,21 +110,24 @@ function FormDialogContent({
   fields,
   okLabel,
   hint,
+  submit,
   onDone,
-}: {
+}: FormDialogOptions & {
   title: string;
   fields: readonly FormFieldSpec[];
-  okLabel?: string;
-  hint?: string;
   onDone: (result: FormDialogResult | null) => void;
 }) {
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(
     () => new Map(fields.map((field) => [field.key, initialText(field)])),
   );
   const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  // Also refuses a second press that lands before the disabled button is drawn.
+  const sendingNow = useRef(false);
 
-  const confirm = (event: FormEvent) => {
+  const confirm = async (event: FormEvent) => {
     event.preventDefault();
+    if (sendingNow.current) return;
     const missing = fields.find((field) => field.required && (texts.get(field.key) ?? '').trim() === '');
     if (missing) {
       setError(tr('{field} is required', { field: missing.label }));
@@ -125,15 +140,26 @@ function FormDialogContent({
       setError(invalid);
       return;
     }
-    onDone(
-      new FormDialogResult(new Map(fields.map((field) => [field.key, (texts.get(field.key) ?? '').trim()]))),
+    const result = new FormDialogResult(
+      new Map(fields.map((field) => [field.key, (texts.get(field.key) ?? '').trim()])),
     );
+    setError(null);
+    if (submit) {
+      sendingNow.current = true;
+      setSending(true);
+      const sent = await submit(result).finally(() => {
+        sendingNow.current = false;
+        setSending(false);
+      });
+      if (!sent) return;
+    }
+    onDone(result);
   };
 
   const setText = (key: string, text: string) => setTexts((old) => new Map(old).set(key, text));
 
   return (
-    <form noValidate onSubmit={confirm} style={{ display: 'contents' }}>
+    <form noValidate onSubmit={(event) => void confirm(event)} style={{ display: 'contents' }}>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1, alignItems: 'stretch' }}>
@@ -158,8 +184,10 @@ function FormDialogContent({
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onDone(null)}>{tr('Cancel')}</Button>
-        <Button type="submit" variant="contained" disableElevation>
+        <Button onClick={() => onDone(null)} disabled={sending}>
+          {tr('Cancel')}
+        </Button>
+        <Button type="submit" variant="contained" disableElevation disabled={sending}>
           {okLabel ?? tr('Save')}
         </Button>
       </DialogActions>

@@ -172,6 +172,15 @@ export const Invoice = {
     lines: asMapList(json.lines).map(OrderLine.fromJson),
     payments: asMapList(json.payments).map(Payment.fromJson),
   }),
+
+  /** Paid or void: nothing more is owed on it. Open and partly paid invoices are not closed. */
+  isClosed: (invoice: Pick<Invoice, 'status'>): boolean => invoice.status === 'paid' || invoice.status === 'void',
+
+  /**
+   * One day or more past its due date. The server counts 0 days for a settled or void invoice,
+   * so this alone says whether a balance is late.
+   */
+  isOverdue: (invoice: Pick<Invoice, 'daysOverdue'>): boolean => invoice.daysOverdue >= 1,
 };
 
 /** One quoted line. */
