@@ -209,3 +209,161 @@ for (const texts of [english, indonesian]) {
     await signOut(page);
   });
 }
+
+// The receivables and the company's credit, in both languages.
+
+interface CreditTexts {
+  readonly code: 'en' | 'id';
+  readonly invoicesTab: string;
+  readonly receivables: string;
+  readonly agingTitle: string;
+  readonly totalReceivable: string;
+  readonly byBuyer: string;
+  readonly copyCsv: string;
+  readonly csvCopied: string;
+  readonly overdueChip: string;
+  readonly daysLate: RegExp;
+  readonly sendReminder: string;
+  readonly reminder: (name: string, no: string, balance: string, days: string) => string;
+  readonly moreTab: string;
+  readonly companyEntry: string;
+  readonly limitRows: readonly string[];
+  readonly storeCredit: string;
+  readonly askHigherLimit: string;
+  readonly noCreditLine: string;
+}
+
+const englishCredit: CreditTexts = {
+  code: 'en',
+  invoicesTab: 'Invoices',
+  receivables: 'Receivables',
+  agingTitle: 'Receivables aging',
+  totalReceivable: 'Total receivable',
+  byBuyer: 'By buyer',
+  copyCsv: 'Copy as CSV',
+  csvCopied: 'CSV copied to the clipboard',
+  overdueChip: 'Overdue',
+  daysLate: /^(\d+) days? late$/,
+  sendReminder: 'Send payment reminder',
+  reminder: (name, no, balance, days) =>
+    `Hello ${name}, invoice ${no} (${balance}) is ${days} ${days === '1' ? 'day' : 'days'} overdue. Please arrange the payment.`,
+  moreTab: 'More',
+  companyEntry: 'My company and credit',
+  limitRows: ['Credit limit', 'Open invoices', 'Orders not yet invoiced', 'Available'],
+  storeCredit: 'Store credit',
+  askHigherLimit: 'Ask for a higher credit limit',
+  noCreditLine: 'Pay on delivery, no credit line',
+};
+
+const indonesianCredit: CreditTexts = {
+  code: 'id',
+  invoicesTab: 'Faktur',
+  receivables: 'Piutang',
+  agingTitle: 'Umur piutang',
+  totalReceivable: 'Total piutang',
+  byBuyer: 'Per pembeli',
+  copyCsv: 'Salin sebagai CSV',
+  csvCopied: 'CSV disalin ke papan klip',
+  overdueChip: 'Jatuh tempo',
+  daysLate: /^terlambat (\d+) hari$/,
+  sendReminder: 'Kirim pengingat pembayaran',
+  reminder: (name, no, balance, days) =>
+    `Halo ${name}, faktur ${no} (${balance}) terlambat ${days} hari. Mohon segera diatur pembayarannya.`,
+  moreTab: 'Lainnya',
+  companyEntry: 'Perusahaan dan kredit saya',
+  limitRows: ['Limit kredit', 'Faktur terbuka', 'Pesanan yang belum difakturkan', 'Tersedia'],
+  storeCredit: 'Kredit toko',
+  askHigherLimit: 'Minta kenaikan limit kredit',
+  noCreditLine: 'Bayar di tempat, tanpa garis kredit',
+};
+
+for (const texts of [englishCredit, indonesianCredit]) {
+  test(`the aging page lists the buyers, copies its CSV, and a late invoice's reminder opens the chat app (${texts.code})`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startPastOnboarding(page, texts.code);
+    await signInAs(page, 'accountant');
+    await tab(page, texts.invoicesTab).click();
+    const invoices = region(page, texts.invoicesTab);
+    await invoices.getByRole('heading', { name: texts.receivables }).click();
+    await expect(page).toHaveURL(/\/aging$/);
+    await expect(page.getByRole('heading', { level: 1, name: texts.agingTitle })).toBeVisible();
+    await expect(page.getByText(texts.totalReceivable, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: texts.byBuyer })).toBeVisible();
+    const first = page
+      .locator('main .MuiCard-root')
+      .filter({ has: page.getByRole('heading', { level: 3 }) })
+      .first();
+    const company = (await first.getByRole('heading', { level: 3 }).textContent()) ?? '';
+    const total = amountOf((await first.locator('h3 + p').textContent()) ?? '');
+
+    await page.getByRole('button', { name: texts.copyCsv }).click();
+    await expect(page.getByRole('status')).toHaveText(texts.csvCopied);
+    const csv = await page.evaluate(() => navigator.clipboard.readText());
+    const lines = csv.split('\n');
+    expect(lines[0]).toBe('company,current,1-30,31-60,61-90,90+,total');
+    expect(lines.at(-1)).toBe('');
+    const firstRow = lines[1]!.split(',');
+    expect(firstRow[0]).toBe(`"${company}"`);
+    expect(Number(firstRow.at(-1))).toBe(total);
+
+    await page.goBack();
+    await invoices.getByRole('button', { name: texts.overdueChip, exact: true }).click();
+    const late = invoices.getByRole('heading', { level: 3 }).first();
+    await expect(late).toBeVisible();
+    await late.click();
+    await expect(page).toHaveURL(/\/invoices\/\d+$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^INV-/);
+    const number = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
+    const days = texts.daysLate.exec(
+      (await page.locator('main span').filter({ hasText: texts.daysLate }).first().textContent()) ?? '',
+    )![1]!;
+    const balanceText = (
+      (await page
+        .locator('main p')
+        .filter({ hasText: /\s{2}(\$|Rp)/ })
+        .first()
+        .textContent()) ?? ''
+    ).replace(/^.*\s{2}/, '');
+    await page.getByRole('button', { name: texts.sendReminder }).click();
+    await expect.poll(() => page.evaluate(() => window.__app!.launchedLinks.length)).toBe(1);
+    const link = await page.evaluate(() => window.__app!.launchedLinks[0]!);
+    const match = /^https:\/\/wa\.me\/(\d*)\?text=(.+)$/.exec(link)!;
+    expect(match).not.toBeNull();
+    const message = decodeURIComponent(match[2]!);
+    expect(match[2]).toBe(encodeURIComponent(message));
+    expect(match[2]).toContain('%20');
+    // The contact's name is not on the page: the rest of the text is.
+    const [before, after] = texts.reminder('\u0000', number, balanceText, days).split('\u0000') as [
+      string,
+      string,
+    ];
+    expect(message.slice(0, before.length)).toBe(before);
+    expect(message.slice(-after.length)).toBe(after);
+    expect(message.length).toBeGreaterThan(before.length + after.length);
+  });
+
+  test(`a buyer's company page shows the credit line and store credit, a cash-on-delivery company has none (${texts.code})`, async ({
+    page,
+  }) => {
+    await startPastOnboarding(page, texts.code);
+    await signInAs(page, 'buyer');
+    await tab(page, texts.moreTab).click();
+    await region(page, texts.moreTab).getByText(texts.companyEntry, { exact: true }).click();
+    await expect(page).toHaveURL(/\/company$/);
+    await expect(page.getByRole('heading', { level: 1, name: texts.companyEntry })).toBeVisible();
+    for (const label of texts.limitRows) await expect(page.getByText(label, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: texts.storeCredit })).toBeVisible();
+    await page.getByRole('button', { name: texts.askHigherLimit }).click();
+    await expect(page).toHaveURL(/\/tickets$/);
+    await signOut(page);
+
+    await signInAs(page, 'buyer1');
+    await page.evaluate(() => window.__app!.navigate('/company'));
+    await expect(page.getByText(texts.noCreditLine)).toBeVisible();
+    await expect(page.getByText(texts.limitRows[0]!, { exact: true })).toHaveCount(0);
+    await expect(page.getByText(texts.limitRows[3]!, { exact: true })).toHaveCount(0);
+  });
+}
