@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, keyframes } from '@mui/material/styles';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { formatMoney, formatPercent } from '../core/format';
 import { tr } from '../core/i18n';
 import { stateColors } from '../core/palette';
 import type { CreditExposure } from '../data/models/account';
-import { useGrowIn } from './motion';
+
+/** A band grows from the bar's start to its share. */
+const growIn = keyframes({ from: { transform: 'scaleX(0)' }, to: { transform: 'scaleX(1)' } });
 
 /** The colour of a credit line by its utilization in percent: red from 90, orange from 70, else green. */
 export function creditBarColor(utilization: number): string {
@@ -40,8 +42,6 @@ export function CreditLineBar({
   compact?: boolean;
   pending?: number;
 }) {
-  const growth = useGrowIn(700);
-
   if (exposure.creditLimit < 1) {
     return (
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
@@ -55,10 +55,19 @@ export function CreditLineBar({
   const shares = creditShares(exposure, pending);
   const band = (share: number, shade: string) => (
     <Box
-      sx={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, bgcolor: shade }}
-      // Inline, not `sx`: every frame of the grow-in would add a style rule to the page, and each
-      // new rule restyles the whole document (a long list of bars then stutters as it scrolls).
-      style={{ width: `${share * growth * 100}%` }}
+      sx={{
+        position: 'absolute',
+        insetBlock: 0,
+        insetInlineStart: 0,
+        bgcolor: shade,
+        transformOrigin: 'left center',
+        // Grown by the compositor, not by a render per frame: a list of cards scrolling in would
+        // otherwise run one animation loop per bar.
+        animation: `${growIn} 700ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+      // Inline, not `sx`: a width per bar would add a style rule per value to the page.
+      style={{ width: `${share * 100}%` }}
     />
   );
 

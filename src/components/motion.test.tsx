@@ -39,16 +39,10 @@ describe('animations', () => {
     utilization: 50,
   });
 
-  it('grows the credit bar in over 700 ms, then stops asking for frames', () => {
+  it('draws the credit bar at its share at once and leaves its grow-in to the style sheet, asking for no frames', () => {
     const { getByRole } = renderUi(<CreditLineBar exposure={exposure} />);
-    const usedWidth = () =>
-      Number.parseFloat(getComputedStyle(getByRole('meter').lastElementChild!).width || '0');
-    expect(usedWidth()).toBe(0);
-    advance(350);
-    expect(usedWidth()).toBeGreaterThan(25);
-    expect(usedWidth()).toBeLessThan(50);
-    advance(400);
-    expect(usedWidth()).toBe(50);
+    const used = getByRole('meter').lastElementChild as HTMLElement;
+    expect(used.style.width).toBe('50%');
     expect(vi.getTimerCount()).toBe(0);
   });
 
