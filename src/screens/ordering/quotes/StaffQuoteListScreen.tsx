@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -30,6 +30,14 @@ function quoteStatusOptions(): [string, string][] {
 }
 
 /**
+ * A row of the staff list, drawn again only when its quotation changes: `onOpen` is one function
+ * for every row, so scrolling draws just the rows that come into view.
+ */
+const QuoteRow = memo(function QuoteRow({ quote, onOpen }: { quote: Quote; onOpen: (id: number) => void }) {
+  return <QuoteCard quote={quote} showCompany onTap={() => onOpen(quote.id)} />;
+});
+
+/**
  * Every quotation, for staff ("/admin/quotes", and the sales user's "Quotations" tab when
  * `embedded`): fetched once and filtered by status on the device; "New quotation" starts with
  * the customer picker.
@@ -38,6 +46,7 @@ export function StaffQuoteListScreen({ embedded }: { embedded: boolean }) {
   const navigate = useNavigate();
   const user = useAtomValue(currentUserProvider);
   const [status, setStatus] = useState('');
+  const openQuote = useCallback((id: number) => void navigate(`/admin/quotes/${id}`), [navigate]);
   const quotes = useProvider(staffQuotesProvider);
   const shown = useMemo(
     () => (status === '' ? quotes.data : quotes.data?.filter((quote) => quote.status === status)),
@@ -63,9 +72,7 @@ export function StaffQuoteListScreen({ embedded }: { embedded: boolean }) {
           value={list}
           itemKey={(quote) => quote.id}
           estimatedHeight={120}
-          renderItem={(quote) => (
-            <QuoteCard quote={quote} showCompany onTap={() => void navigate(`/admin/quotes/${quote.id}`)} />
-          )}
+          renderItem={(quote) => <QuoteRow quote={quote} onOpen={openQuote} />}
           emptyText={tr('No quotations yet')}
           emptyIcon={RequestQuoteOutlined}
           onRefresh={() => quotes.refetch()}
