@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { startPastOnboarding } from './testHooks';
-import { go, heading, read, signInHome, snack } from './settingsAdminSteps';
+import { go, heading, pngFile, read, signInHome, snack } from './settingsAdminSteps';
 
 // The owner edits what the distributor keeps on the server, on a phone, in both languages: a
-// message template and the help centre page, read back from the backend and from the help centre.
+// message template and the help centre page, read back from the backend and from the help centre;
+// the business profile, whose saved colours the app takes at once, and a new logo.
 
 interface Texts {
   readonly code: 'en' | 'id';
@@ -20,6 +21,18 @@ interface Texts {
   readonly text: string;
   readonly savePage: string;
   readonly pageSaved: string;
+  readonly profile: string;
+  readonly brandColour: string;
+  readonly businessName: string;
+  readonly saveChanges: string;
+  readonly badColour: string;
+  readonly profileSaved: string;
+  readonly uploadLogo: string;
+  readonly changeLogo: string;
+  readonly logoUpdated: string;
+  readonly logoTooLarge: string;
+  readonly placeOrder: string;
+  readonly more: string;
 }
 
 const english: Texts = {
@@ -37,6 +50,18 @@ const english: Texts = {
   text: 'Text',
   savePage: 'Save page',
   pageSaved: 'Page saved',
+  profile: 'Business profile',
+  brandColour: 'Brand colour',
+  businessName: 'Business name',
+  saveChanges: 'Save changes',
+  badColour: 'Colours must be hex values like #0f766e',
+  profileSaved: 'Business profile saved. The app uses it now.',
+  uploadLogo: 'Upload logo (max 300 KB)',
+  changeLogo: 'Change logo',
+  logoUpdated: 'Logo updated',
+  logoTooLarge: 'Logo must be 300 KB or smaller',
+  placeOrder: 'Place order $1,249.00',
+  more: 'More',
 };
 
 const indonesian: Texts = {
@@ -54,6 +79,18 @@ const indonesian: Texts = {
   text: 'Teks',
   savePage: 'Simpan halaman',
   pageSaved: 'Halaman disimpan',
+  profile: 'Profil usaha',
+  brandColour: 'Warna merek',
+  businessName: 'Nama usaha',
+  saveChanges: 'Simpan perubahan',
+  badColour: 'Warna harus berupa nilai hex seperti #0f766e',
+  profileSaved: 'Profil usaha disimpan. Aplikasi langsung memakainya.',
+  uploadLogo: 'Unggah logo (maks. 300 KB)',
+  changeLogo: 'Ganti logo',
+  logoUpdated: 'Logo diperbarui',
+  logoTooLarge: 'Logo maksimal 300 KB',
+  placeOrder: 'Buat pesanan Rp4.150.000',
+  more: 'Lainnya',
 };
 
 interface Template {
@@ -106,5 +143,73 @@ for (const texts of [english, indonesian]) {
     await page.getByText('Who delivers on Sunday?').click();
     await expect(page.getByText('Nobody: we rest.')).toBeVisible();
     await expect(page.getByText('Can I pick up?')).toBeVisible();
+  });
+}
+
+interface Profile {
+  readonly name: string;
+  readonly primary_color: string;
+  readonly logo_url: string;
+}
+
+const barColour = (page: Page) =>
+  page.getByRole('banner').first().evaluate((bar) => getComputedStyle(bar).backgroundColor);
+
+for (const texts of [english, indonesian]) {
+  test(`the owner saves the business profile, the theme follows, and uploads a logo (${texts.code})`, async ({
+    page,
+  }) => {
+    await startPastOnboarding(page, texts.code);
+    await signInHome(page, 'admin');
+    await go(page, '/business-profile');
+    await heading(page, texts.profile);
+    await expect(page.getByTestId('preview-button')).toHaveText(texts.placeOrder);
+    const before = await read<Profile>(page, '/business-profile');
+    const logoButton = page.getByRole('button', { name: before.logo_url ? texts.changeLogo : texts.uploadLogo });
+    await expect(logoButton).toBeVisible();
+
+    // A colour without its "#" is refused before anything is sent.
+    await page.getByLabel(texts.brandColour).fill('1E40AF');
+    await page.getByRole('button', { name: texts.saveChanges }).click();
+    await snack(page, texts.badColour);
+    expect((await read<Profile>(page, '/business-profile')).primary_color).toBe(before.primary_color);
+
+    await page.getByLabel(texts.brandColour).fill('#1E40AF');
+    await page.getByLabel(texts.businessName).fill('Sentosa Grosir');
+    await expect(page.getByTestId('brand-preview')).toContainText('Sentosa Grosir');
+    await page.getByRole('button', { name: texts.saveChanges }).click();
+    await snack(page, texts.profileSaved);
+    await expect.poll(() => barColour(page)).toBe('rgb(30, 64, 175)');
+    expect(await read<Profile>(page, '/business-profile')).toMatchObject({
+      name: 'Sentosa Grosir',
+      primary_color: '#1e40af',
+    });
+
+    // A picture far over 300 KB after downscaling is refused by the server; the logo stays.
+    let chooser = page.waitForEvent('filechooser');
+    await logoButton.click();
+    await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer: pngFile(512, 900, 'noise') });
+    await snack(page, texts.logoTooLarge);
+    expect((await read<Profile>(page, '/business-profile')).logo_url).toBe(before.logo_url);
+
+    // A wide logo is drawn 512 pixels wide and uploaded; the title bar shows it as a picture.
+    chooser = page.waitForEvent('filechooser');
+    await logoButton.click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: pngFile(1024, 256, [200, 30, 30]) });
+    await snack(page, texts.logoUpdated);
+    await expect(page.getByRole('button', { name: texts.changeLogo })).toBeVisible();
+    const stored = (await read<Profile>(page, '/business-profile')).logo_url;
+    expect(stored).toMatch(/^data:image\/png;base64,/);
+    const barLogo = page.getByTestId('bar-logo').locator('img');
+    await expect(barLogo).toHaveAttribute('src', stored);
+    expect(await barLogo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([
+      512, 128,
+    ]);
+    await expect(page.locator('svg[data-logo], [data-logo] svg')).toHaveCount(0);
+
+    // Saving the form again keeps the uploaded logo.
+    await page.getByRole('button', { name: texts.saveChanges }).click();
+    await snack(page, texts.profileSaved);
+    expect((await read<Profile>(page, '/business-profile')).logo_url).toBe(stored);
   });
 }
