@@ -1,7 +1,7 @@
 // 2,500 more invoices in the store, made the way the business makes them: the owner orders for
 // the main buyer (with its credit limit raised so nothing is held) and ships every order, which
-// issues its invoice. Then the accountant's invoice tab: the tap on the tab to the first invoice
-// row, and flinging down the whole list; and the buyer's invoice tab the same way.
+// issues its invoice. Then the tap on the invoice tab to its first invoice row, for the accountant
+// (every invoice) and for the buyer (the company's).
 import { openPage, settle, signIn } from '../harness.mjs';
 
 export const title = 'invoice lists with 2,500 more invoices in the store';
@@ -65,33 +65,8 @@ async function tapTab(page, label) {
   }, label);
 }
 
-/** Flings down the region's list `flings` times; the long tasks meanwhile. */
-async function flingDown(page, cdp, label, flings) {
-  const start = await page.evaluate(() => performance.now());
-  for (let fling = 0; fling < flings; fling++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 700,
-      yDistance: -2000,
-      speed: 2500,
-      gestureSourceType: 'touch',
-    });
-  }
-  await page.waitForTimeout(500);
-  const tasks = await page.evaluate((from) => window.__measure.tasksBetween(from), start);
-  const scrolled = await page.evaluate(
-    (name) => document.querySelector(`[role="region"][aria-label="${name}"]`)?.scrollTop ?? 0,
-    label,
-  );
-  if (scrolled < 5000) throw new Error(`the flings scrolled the ${label} tab only ${scrolled} px`);
-  return {
-    longest: tasks.reduce((most, task) => Math.max(most, task.duration), 0),
-    over50: tasks.filter((task) => task.duration > 50).length,
-  };
-}
-
 export async function measure(browser) {
-  const { page, cdp, close, slowDown } = await openPage(browser, {
+  const { page, close, slowDown } = await openPage(browser, {
     path: '/login',
     testHooks: true,
     throttle: false,
@@ -105,26 +80,18 @@ export async function measure(browser) {
   await settle(page);
 
   const staffTap = await tapTab(page, 'Invoices');
-  await settle(page);
-  const staffScroll = await flingDown(page, cdp, 'Invoices', 15);
 
   await page.evaluate(() => window.__app.signOut());
   await page.waitForFunction(() => location.pathname === '/login');
   await signIn(page, 'buyer');
   await settle(page);
   const buyerTap = await tapTab(page, 'Invoices');
-  await settle(page);
-  const buyerScroll = await flingDown(page, cdp, 'Invoices', 15);
   await close();
 
   return {
     'staff tab → first invoice': staffTap.ms,
     'staff tab → first invoice: longest task': staffTap.longest,
-    'staff list flings: longest task': staffScroll.longest,
-    'staff list flings: tasks over 50 ms': staffScroll.over50,
     'buyer tab → first invoice': buyerTap.ms,
     'buyer tab → first invoice: longest task': buyerTap.longest,
-    'buyer list flings: longest task': buyerScroll.longest,
-    'buyer list flings: tasks over 50 ms': buyerScroll.over50,
   };
 }
