@@ -56,7 +56,8 @@ for (const texts of switches) {
     const skip = page.getByRole('button', { name: texts.skip });
     const next = page.getByRole('button', { name: texts.next });
     const noticeSpan = await span(notice);
-    for (const button of [skip, next]) expect(noticeSpan.bottom).toBeLessThanOrEqual((await span(button)).top);
+    for (const button of [skip, next])
+      expect(noticeSpan.bottom).toBeLessThanOrEqual((await span(button)).top);
 
     // The buttons answer while the notice shows.
     await next.tap();
@@ -160,9 +161,21 @@ for (const texts of journeys) {
   test(`the phone's back closes the date picker, the order-placed dialog, a confirmation and the print view first (${texts.code})`, async ({
     page,
   }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (/aria-hidden/i.test(message.text())) warnings.push(message.text());
+    // What the browser warns of ("Blocked aria-hidden on an element because its descendant
+    // retained focus") as a modal opens, caught as it happens: the page behind it (a child of the
+    // body) hidden while it holds the focus.
+    await page.addInitScript(() => {
+      const caught: string[] = [];
+      (window as { __hiddenWithFocus?: string[] }).__hiddenWithFocus = caught;
+      // Checked at the moment the attribute is set, as the browser checks it.
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+        const hides = name === 'aria-hidden' && value === 'true' && this.parentElement === document.body;
+        if (hides && this.contains(document.activeElement)) {
+          caught.push(`${location.pathname}: ${document.activeElement?.textContent ?? ''}`);
+        }
+        setAttribute.call(this, name, value);
+      };
     });
     await startPastOnboarding(page, texts.code);
     await page.evaluate((secret) => window.__app!.signIn('buyer', secret), demoPasswordFor('buyer'));
@@ -216,9 +229,9 @@ for (const texts of journeys) {
 
     // The print view: one style for its whole item header; back closes it and stays.
     await page.getByRole('button', { name: texts.printView }).click();
-    const document = page.getByRole('article', { name: texts.document });
-    await expect(document).toBeVisible();
-    const header = document.getByText(texts.header[0], { exact: true }).locator('..');
+    const printed = page.getByRole('article', { name: texts.document });
+    await expect(printed).toBeVisible();
+    const header = printed.getByText(texts.header[0], { exact: true }).locator('..');
     const cells = await header.evaluate((band) =>
       [...band.children].map((cell) => {
         const style = getComputedStyle(cell);
@@ -227,10 +240,12 @@ for (const texts of journeys) {
     );
     expect(cells).toEqual(texts.header.map((text) => [text, '12px', '700']));
     await page.goBack();
-    await expect(document).toBeHidden();
+    await expect(printed).toBeHidden();
     expect(page.url()).toBe(orderUrl);
     await expect(page.getByRole('button', { name: texts.printView })).toBeVisible();
 
-    expect(warnings).toEqual([]);
+    expect(await page.evaluate(() => (window as { __hiddenWithFocus?: string[] }).__hiddenWithFocus)).toEqual(
+      [],
+    );
   });
 }

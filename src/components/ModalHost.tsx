@@ -191,6 +191,18 @@ class ModalStack {
 
   private markClosed(id: number): void {
     this.replace(this.entries.map((each) => (each.id === id ? { ...each, open: false } : each)));
+    // The closing modal is hidden from assistive technology at the end of its exit, so the focus
+    // leaves it before: back to the opener, once the modal has stopped holding on to the focus
+    // (after the render that closed it).
+    const opener = this.entries.find((each) => each.id === id)?.opener ?? null;
+    window.setTimeout(() => {
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLElement) || !focused.closest('.MuiModal-root')) return;
+      // Another open modal keeps the focus for itself (it takes it back from the body).
+      const another = this.entries.some((each) => each.open);
+      if (opener?.isConnected && !another) opener.focus({ preventScroll: true });
+      else focused.blur();
+    }, 0);
   }
 
   private replace(entries: readonly ModalEntry[]): void {

@@ -17,6 +17,8 @@ export function showDialog<T>(
       <Dialog
         open={open}
         onClose={() => close(null)}
+        // A closing dialog gives the focus up (see ModalHost) and does not pull it back.
+        disableEnforceFocus={!open}
         slotProps={{
           transition: { onExited },
           paper: { sx: { width: options.maxWidth ?? 400, maxWidth: 'calc(100% - 32px)', m: 2 } },
@@ -43,6 +45,7 @@ export function showBottomSheet<T>(
         open={open}
         onOpen={() => {}}
         onClose={() => close(null)}
+        disableEnforceFocus={!open}
         disableSwipeToOpen
         slotProps={{
           // A drawer mounted open skips its slide-in unless told otherwise.
