@@ -55,18 +55,17 @@ async function tapTab(page, label) {
       element &&
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ visibilityProperty: true });
-    const tab = [...document.querySelectorAll('nav button')].find((button) =>
-      button.textContent.includes(name),
-    );
-    return window.__measure.tapUntil(
-      () => tab,
-      () => [...document.querySelectorAll(`[role="region"][aria-label="${name}"] .MuiCard-root`)].find(shown),
+    const tab = () =>
+      [...document.querySelectorAll('nav button')].find((button) => button.textContent.includes(name));
+    await window.__measure.until(() => tab());
+    return window.__measure.tapUntil(tab, () =>
+      [...document.querySelectorAll(`[role="region"][aria-label="${name}"] .MuiCard-root`)].find(shown),
     );
   }, label);
 }
 
 export async function measure(browser) {
-  const { page, close, slowDown } = await openPage(browser, {
+  const { page, cdp, close, slowDown } = await openPage(browser, {
     path: '/login',
     testHooks: true,
     throttle: false,
@@ -80,6 +79,30 @@ export async function measure(browser) {
   await settle(page);
 
   const staffTap = await tapTab(page, 'Invoices');
+  await settle(page);
+  // Down the accountant's list of every invoice. The mouse-driven gesture: a synthesized touch
+  // fling does not move a home tab's scroller in headless Chromium.
+  const start = await page.evaluate(() => performance.now());
+  for (let fling = 0; fling < 10; fling++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 200,
+      y: 600,
+      yDistance: -3000,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+    });
+  }
+  await page.waitForTimeout(500);
+  const scrolled = await page.evaluate((from) => {
+    const tasks = window.__measure.tasksBetween(from);
+    const region = document.querySelector('[role="region"][aria-label="Invoices"]');
+    return {
+      over50: tasks.filter((task) => task.duration > 50).length,
+      longest: tasks.reduce((most, task) => Math.max(most, task.duration), 0),
+      cards: region.querySelectorAll('.MuiCard-root').length,
+      scrolledPx: region.scrollTop,
+    };
+  }, start);
 
   await page.evaluate(() => window.__app.signOut());
   await page.waitForFunction(() => location.pathname === '/login');
@@ -91,6 +114,10 @@ export async function measure(browser) {
   return {
     'staff tab → first invoice': staffTap.ms,
     'staff tab → first invoice: longest task': staffTap.longest,
+    'flinging the staff list: tasks over 50 ms': scrolled.over50,
+    'flinging the staff list: longest task': scrolled.longest,
+    'cards in the document while scrolling': scrolled.cards,
+    'pixels scrolled': scrolled.scrolledPx,
     'buyer tab → first invoice': buyerTap.ms,
     'buyer tab → first invoice: longest task': buyerTap.longest,
   };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -7,11 +8,20 @@ import { PaddedCard } from '../../../components/PaddedCard';
 import { Invoice } from '../../../data/models/orders';
 import { InvoiceStatusChip } from './InvoiceStatusChip';
 
+/** What an invoice card opens with: one function for every card (a `useCallback`), so a list's rows are drawn again only when their invoice changes. */
+type OpenInvoice = (invoiceId: number) => void;
+
 /** The buyer's invoice card: number and status, due date and order, the balance of the total. */
-export function BuyerInvoiceCard({ invoice, onTap }: { invoice: Invoice; onTap: () => void }) {
+export const BuyerInvoiceCard = memo(function BuyerInvoiceCard({
+  invoice,
+  onOpen,
+}: {
+  invoice: Invoice;
+  onOpen: OpenInvoice;
+}) {
   const po = invoice.poNumber === '' ? '' : ` · PO ${invoice.poNumber}`;
   return (
-    <PaddedCard onTap={onTap} padding={14}>
+    <PaddedCard onTap={() => onOpen(invoice.id)} padding={14}>
       <Stack spacing={0.75}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography
@@ -43,13 +53,19 @@ export function BuyerInvoiceCard({ invoice, onTap }: { invoice: Invoice; onTap: 
       </Stack>
     </PaddedCard>
   );
-}
+});
 
 /** The staff invoice row: number and company, due date and lateness, the balance over the status. */
-export function StaffInvoiceCard({ invoice, onTap }: { invoice: Invoice; onTap: () => void }) {
+export const StaffInvoiceCard = memo(function StaffInvoiceCard({
+  invoice,
+  onOpen,
+}: {
+  invoice: Invoice;
+  onOpen: OpenInvoice;
+}) {
   const late = Invoice.isOverdue(invoice) ? ` · ${tr('{n} days late', { n: invoice.daysOverdue })}` : '';
   return (
-    <PaddedCard onTap={onTap} padding={14}>
+    <PaddedCard onTap={() => onOpen(invoice.id)} padding={14}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
@@ -70,4 +86,4 @@ export function StaffInvoiceCard({ invoice, onTap }: { invoice: Invoice; onTap: 
       </Stack>
     </PaddedCard>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
@@ -65,6 +65,7 @@ export function MyInvoicesTab() {
   const [chip, setChip] = useState('');
   const overview = useProvider(myInvoicesProvider);
   const navigate = useNavigate();
+  const openInvoice = useCallback((invoiceId: number) => void navigate(`/invoices/${invoiceId}`), [navigate]);
   return (
     <Box sx={{ px: 2, pt: 1.5, pb: 2 }}>
       <AsyncValueView
@@ -85,12 +86,7 @@ export function MyInvoicesTab() {
                   items={shown}
                   itemKey={(invoice) => invoice.id}
                   estimatedHeight={cardHeight}
-                  renderItem={(invoice) => (
-                    <BuyerInvoiceCard
-                      invoice={invoice}
-                      onTap={() => void navigate(`/invoices/${invoice.id}`)}
-                    />
-                  )}
+                  renderItem={(invoice) => <BuyerInvoiceCard invoice={invoice} onOpen={openInvoice} />}
                 />
               )}
             </PullToRefresh>

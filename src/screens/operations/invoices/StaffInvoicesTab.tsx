@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
@@ -49,6 +49,7 @@ export function StaffInvoicesTab() {
   const invoices = useProvider(staffInvoicesProvider(staffFilterOf(chip)));
   const aging = useProvider(agingProvider);
   const navigate = useNavigate();
+  const openInvoice = useCallback((invoiceId: number) => void navigate(`/invoices/${invoiceId}`), [navigate]);
 
   const shown = useMemo(
     () => (invoices.data ? searchInvoices(invoices.data, search) : undefined),
@@ -79,9 +80,7 @@ export function StaffInvoicesTab() {
           value={list}
           itemKey={(invoice) => invoice.id}
           estimatedHeight={rowHeight}
-          renderItem={(invoice) => (
-            <StaffInvoiceCard invoice={invoice} onTap={() => void navigate(`/invoices/${invoice.id}`)} />
-          )}
+          renderItem={(invoice) => <StaffInvoiceCard invoice={invoice} onOpen={openInvoice} />}
           emptyText={tr('No invoices here')}
           emptyIcon={ReceiptLongOutlined}
           onRefresh={() => Promise.all([invoices.refetch(), aging.refetch()])}
