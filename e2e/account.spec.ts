@@ -8,9 +8,9 @@ import {
   plainSnack,
   signInError,
   signInOnPage,
-  signOut,
   type AccountTexts,
 } from './accountSteps';
+import { signOut } from './appSteps';
 import { startPastOnboarding } from './testHooks';
 
 const english: AccountTexts = {

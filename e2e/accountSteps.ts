@@ -99,11 +99,6 @@ export async function signInOnPage(page: Page, texts: AccountTexts, username: st
   await page.getByRole('button', { name: texts.signIn, exact: true }).tap();
 }
 
-export async function signOut(page: Page) {
-  await page.evaluate(() => window.__app!.signOut());
-  await expect(page).toHaveURL(/\/login$/);
-}
-
 /** Approves the pending company with the code as the owner, through the backend, and signs out again. */
 export async function approveAsOwner(page: Page, buyerCode: string) {
   await page.evaluate(async (code) => {

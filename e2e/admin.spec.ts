@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoPasswordFor } from '../src/core/demoSettings';
+import { go, signIn, signOut, status } from './appSteps';
 import { startPastOnboarding } from './testHooks';
 
 // Administration on a phone, in both languages: the owner adds, disables and re-roles staff,
@@ -121,18 +121,9 @@ const indonesian: Texts = {
 
 const roleLabels = { en: { accountant: 'Accountant' }, id: { accountant: 'Akuntan' } } as const;
 
-async function signIn(page: Page, username: string, password = demoPasswordFor(username)) {
+/** Signs in through the test hooks and returns the outcome, without waiting for a page. */
+async function signInWith(page: Page, username: string, password: string) {
   return page.evaluate(([name, secret]) => window.__app!.signIn(name!, secret!), [username, password]);
-}
-
-async function signInHome(page: Page, username: string) {
-  expect(await signIn(page, username)).toBe('signedIn');
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-async function signOut(page: Page) {
-  await page.evaluate(() => window.__app!.signOut());
-  await expect(page).toHaveURL(/\/login$/);
 }
 
 async function request<T>(page: Page, method: 'get' | 'patch', path: string, body?: unknown): Promise<T> {
@@ -147,9 +138,6 @@ async function request<T>(page: Page, method: 'get' | 'patch', path: string, bod
   return reply as T;
 }
 
-const go = (page: Page, path: string) => page.evaluate((to) => window.__app!.navigate(to), path);
-const status = (page: Page, text: string) =>
-  expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
 const card = (page: Page, text: string) => page.locator('.MuiCard-root').filter({ hasText: text });
 
 for (const texts of [english, indonesian]) {
@@ -157,7 +145,7 @@ for (const texts of [english, indonesian]) {
     page,
   }) => {
     await startPastOnboarding(page, texts.code);
-    await signInHome(page, 'admin');
+    await signIn(page, 'admin');
     await go(page, '/users');
     await expect(page.getByRole('heading', { level: 1, name: texts.team })).toBeVisible();
 
@@ -223,10 +211,10 @@ for (const texts of [english, indonesian]) {
     await expect(page.getByText(/^order\./).first()).toBeVisible();
     await signOut(page);
 
-    expect(await signIn(page, 'nina', 'secret1')).toBe('failed');
+    expect(await signInWith(page, 'nina', 'secret1')).toBe('failed');
     await expect(page.getByText(texts.accountDisabled)).toBeVisible();
 
-    await signInHome(page, 'accountant');
+    await signIn(page, 'accountant');
     await page.getByRole('navigation').getByRole('button', { name: texts.moreTab, exact: true }).click();
     await expect(
       page.getByRole('region', { name: texts.moreTab }).getByText(texts.pricingEntry, { exact: true }),
@@ -239,7 +227,7 @@ for (const texts of [english, indonesian]) {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startPastOnboarding(page, texts.code);
-    await signInHome(page, 'admin');
+    await signIn(page, 'admin');
     await go(page, '/reports');
     const names = ['sales-by-group', 'top-products', 'rep-performance', 'credit-exposure', 'aging'];
     for (const [index, name] of names.entries()) {

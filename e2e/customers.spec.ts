@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoPasswordFor } from '../src/core/demoSettings';
+import { dollars, go, request, rupiah, signIn, signOut, status } from './appSteps';
 import { startPastOnboarding, testHooks } from './testHooks';
 
 // The buyer accounts on a phone, in both languages: the owner approves, rejects, suspends and
@@ -43,10 +43,6 @@ interface Texts {
   readonly email: string;
   readonly money: (amount: number) => string;
 }
-
-const dollars = (cents: number) =>
-  `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-const rupiah = (amount: number) => `Rp${amount.toLocaleString('de-DE')}`;
 
 const english: Texts = {
   code: 'en',
@@ -136,41 +132,6 @@ interface BuyerView {
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
-
-async function signIn(page: Page, username: string) {
-  const outcome = await page.evaluate(
-    ([name, password]) => window.__app!.signIn(name!, password!),
-    [username, demoPasswordFor(username)],
-  );
-  expect(outcome).toBe('signedIn');
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-async function signOut(page: Page) {
-  await page.evaluate(() => window.__app!.signOut());
-  await expect(page).toHaveURL(/\/login$/);
-}
-
-/** A backend request as the signed-in user, through the app's own client. */
-async function request<T>(
-  page: Page,
-  method: 'get' | 'post' | 'put',
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const reply = await page.evaluate(([m, p, b]) => window.__app!.request(m, p, b), [
-    method,
-    path,
-    body,
-  ] as const);
-  return reply as T;
-}
-
-const go = (page: Page, path: string) => page.evaluate((to) => window.__app!.navigate(to), path);
-
-async function status(page: Page, text: string) {
-  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
-}
 
 async function confirmDialog(page: Page, okLabel: string) {
   await page.getByRole('dialog').getByRole('button', { name: okLabel, exact: true }).click();

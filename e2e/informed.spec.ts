@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  backend,
-  moneyText,
-  navigate,
-  placeOrderForABuyer,
-  signInAs,
-  signOut,
-  startSignedIn,
-  unreadBadge,
-} from './informedSteps';
+import { go, moneyText, request, signIn, signOut, startSignedIn } from './appSteps';
+import { placeOrderForABuyer, unreadBadge } from './informedSteps';
 
 // Staying informed on a phone, in both languages, with the texts the users read: the dashboard's
 // figures against the backend's own, its queues and live orders; the notifications and the badge.
@@ -122,7 +114,7 @@ const tile = (page: Page, label: string) => page.locator(`[data-kpi="${label}"]`
 const bars = (page: Page) => page.locator('button:has([data-bar])');
 
 async function expectFiguresOf(page: Page, texts: Texts, days: 7 | 30 | 90) {
-  const reply = await backend<DashboardReply>(page, 'get', `/admin/dashboard?days=${days}`);
+  const reply = await request<DashboardReply>(page, 'get', `/admin/dashboard?days=${days}`);
   await expect(tile(page, texts.revenue)).toContainText(moneyText(texts.code, reply.revenue.value));
   await expect(tile(page, texts.orders)).toContainText(
     reply.orders.value.toLocaleString(texts.code === 'en' ? 'en-US' : 'id-ID'),
@@ -165,9 +157,9 @@ for (const texts of [english, indonesian]) {
     page,
   }) => {
     await startSignedIn(page, texts.code, 'buyer');
-    await backend(page, 'post', '/tickets', { subject: 'Damaged cases', body: 'Two cases arrived crushed.' });
+    await request(page, 'post', '/tickets', { subject: 'Damaged cases', body: 'Two cases arrived crushed.' });
     await signOut(page);
-    await signInAs(page, 'manager');
+    await signIn(page, 'manager');
 
     const bell = page.getByRole('button', { name: texts.notifications });
     await expect(bell.locator('.MuiBadge-badge')).not.toHaveClass(/MuiBadge-invisible/);
@@ -185,7 +177,7 @@ for (const texts of [english, indonesian]) {
     await page.goBack();
     await expect.poll(() => unreadBadge(page, texts.notifications)).toBe(before - 1);
 
-    await navigate(page, '/notifications');
+    await go(page, '/notifications');
     await page.getByRole('button', { name: texts.markAllRead }).click();
     await expect(page.locator('[data-unread="true"]')).toHaveCount(0);
     await page.goBack();
@@ -195,7 +187,7 @@ for (const texts of [english, indonesian]) {
 
 /** Opens the signed-in user's ticket page from the ticket list. */
 async function openTicketPage(page: Page, title: string, subject: string) {
-  await navigate(page, '/tickets');
+  await go(page, '/tickets');
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   await page.getByText(subject, { exact: true }).click();
   await expect(page).toHaveURL(/\/tickets\/\d+$/);
@@ -214,7 +206,7 @@ for (const texts of [english, indonesian]) {
     const t = texts.tickets;
     const subject = `Crushed cases ${texts.code}`;
     await startSignedIn(page, texts.code, 'buyer');
-    await navigate(page, '/tickets');
+    await go(page, '/tickets');
     await expect(page.getByRole('heading', { level: 1, name: t.support })).toBeVisible();
     await page.getByRole('button', { name: t.newTicket }).click();
     const dialog = page.getByRole('dialog');
@@ -226,13 +218,13 @@ for (const texts of [english, indonesian]) {
     await expect(card).toContainText(t.status.open);
     await signOut(page);
 
-    await signInAs(page, 'manager');
+    await signIn(page, 'manager');
     await openTicketPage(page, t.inbox, subject);
     await sendReply(page, t, 'New cases leave today.');
     await expect(page.getByText(t.status.answered, { exact: true })).toBeVisible();
     await signOut(page);
 
-    await signInAs(page, 'buyer');
+    await signIn(page, 'buyer');
     await openTicketPage(page, t.support, subject);
     await expect(page.getByText(t.status.answered, { exact: true })).toBeVisible();
     await expect(page.getByText(`${texts.managerName} · ${t.supportTeam}`)).toBeVisible();
@@ -241,7 +233,7 @@ for (const texts of [english, indonesian]) {
     await expect(page.getByText(t.status.open, { exact: true })).toBeVisible();
     await signOut(page);
 
-    await signInAs(page, 'manager');
+    await signIn(page, 'manager');
     await openTicketPage(page, t.inbox, subject);
     await page.getByRole('button', { name: t.close }).click();
     await page.getByRole('dialog').getByRole('button', { name: t.close }).click();
@@ -319,7 +311,7 @@ for (const texts of helpTexts) {
     page,
   }) => {
     await startSignedIn(page, texts.code, 'buyer');
-    await navigate(page, '/help');
+    await go(page, '/help');
     await expect(page.getByRole('heading', { level: 1, name: texts.helpCentre })).toBeVisible();
     for (const question of texts.questions)
       await expect(page.getByRole('button', { name: question })).toBeVisible();
@@ -329,7 +321,7 @@ for (const texts of helpTexts) {
     await page.getByRole('button', { name: texts.openTicket }).click();
     await expect(page).toHaveURL(/\/tickets$/);
 
-    await navigate(page, '/about');
+    await go(page, '/about');
     await expect(page.getByRole('heading', { level: 1, name: texts.about })).toBeVisible();
     await page.getByRole('button', { name: texts.phone }).click();
     await page.getByRole('button', { name: texts.email }).click();

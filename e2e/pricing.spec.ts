@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoPasswordFor } from '../src/core/demoSettings';
+import { dollars, go, request, rupiah, signIn, status } from './appSteps';
 import { startPastOnboarding } from './testHooks';
 
 // Pricing on a phone, in both languages: the simulator explains a seeded buyer's price for each
@@ -79,8 +79,7 @@ const english: Texts = {
   remove: 'Remove',
   priceRemoved: 'Price removed',
   removeQuestion: (name) => `Remove the negotiated price of ${name}?`,
-  money: (cents) =>
-    `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
+  money: dollars,
 };
 
 const indonesian: Texts = {
@@ -121,7 +120,7 @@ const indonesian: Texts = {
   remove: 'Hapus',
   priceRemoved: 'Harga dihapus',
   removeQuestion: (name) => `Hapus harga negosiasi ${name}?`,
-  money: (amount) => `Rp${amount.toLocaleString('de-DE')}`,
+  money: rupiah,
 };
 
 interface BuyerView {
@@ -141,33 +140,6 @@ interface Calculation {
   total: number;
   credit: { would_exceed: boolean } | null;
 }
-
-async function signIn(page: Page, username: string) {
-  const outcome = await page.evaluate(
-    ([name, password]) => window.__app!.signIn(name!, password!),
-    [username, demoPasswordFor(username)],
-  );
-  expect(outcome).toBe('signedIn');
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-async function request<T>(
-  page: Page,
-  method: 'get' | 'post' | 'put',
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const reply = await page.evaluate(([m, p, b]) => window.__app!.request(m, p, b), [
-    method,
-    path,
-    body,
-  ] as const);
-  return reply as T;
-}
-
-const go = (page: Page, path: string) => page.evaluate((to) => window.__app!.navigate(to), path);
-const status = (page: Page, text: string) =>
-  expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
 
 const wholeCases = (product: ProductView, qty: number) => {
   const step = product.case_size > 0 ? product.case_size : 1;

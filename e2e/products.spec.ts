@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoPasswordFor } from '../src/core/demoSettings';
-import { startPastOnboarding } from './testHooks';
+import { go, signIn, signOut, startSignedIn } from './appSteps';
 
 // Product administration on a phone, in both languages, with the texts staff read: the low-stock
 // shortcut, a new product with four volume tiers that a buyer then finds at their price, and the
@@ -132,27 +131,6 @@ const indonesian: Texts = {
   rowError: 'Baris 5: sku dan nama wajib diisi',
 };
 
-async function signInAs(page: Page, code: Texts['code'], username: string) {
-  await startPastOnboarding(page, code);
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate(
-    ([user, password]) => window.__app!.signIn(user!, password!),
-    [username, demoPasswordFor(username)],
-  );
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-async function switchUser(page: Page, username: string) {
-  await page.evaluate(() => window.__app!.signOut());
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate(
-    ([user, password]) => window.__app!.signIn(user!, password!),
-    [username, demoPasswordFor(username)],
-  );
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-const open = (page: Page, path: string) => page.evaluate((to) => window.__app!.navigate(to), path);
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 /** The card of the product with that name, within `scope` (the page unless given). */
 const productCard = (page: Page, name: string, scope: Page | Locator = page) =>
@@ -162,8 +140,8 @@ for (const texts of [english, indonesian]) {
   test(`the low-stock shortcut lists the product below its reorder level (${texts.code})`, async ({
     page,
   }) => {
-    await signInAs(page, texts.code, 'manager');
-    await open(page, '/admin/products?low=1');
+    await startSignedIn(page, texts.code, 'manager');
+    await go(page, '/admin/products?low=1');
     await expect(heading(page, texts.title)).toBeVisible();
     await expect(page.getByRole('button', { name: texts.lowStockOnly })).toHaveAttribute(
       'aria-pressed',
@@ -185,8 +163,8 @@ for (const texts of [english, indonesian]) {
     page,
   }) => {
     const sku = `HH-${texts.code.toUpperCase()}-7001`;
-    await signInAs(page, texts.code, 'manager');
-    await open(page, '/admin/products');
+    await startSignedIn(page, texts.code, 'manager');
+    await go(page, '/admin/products');
     await page.getByRole('button', { name: texts.newProduct }).click();
     await expect(heading(page, texts.newProduct)).toBeVisible();
 
@@ -245,7 +223,8 @@ for (const texts of [english, indonesian]) {
       await expect(heading(page, texts.title)).toBeVisible();
     }
 
-    await switchUser(page, 'buyer');
+    await signOut(page);
+    await signIn(page, 'buyer');
     const shop = page.getByRole('region', { name: texts.shopTab });
     await shop.getByRole('textbox', { name: texts.search }).fill(sku);
     const offered = productCard(page, texts.productName, shop);
@@ -258,8 +237,8 @@ for (const texts of [english, indonesian]) {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signInAs(page, texts.code, 'manager');
-    await open(page, '/admin/products');
+    await startSignedIn(page, texts.code, 'manager');
+    await go(page, '/admin/products');
     await expect(heading(page, texts.title)).toBeVisible();
     await page.getByRole('button', { name: texts.importExport }).click();
     await expect(heading(page, texts.importExport)).toBeVisible();

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { go, signIn, signOut } from './appSteps';
 import { startPastOnboarding } from './testHooks';
 import {
   cardWith,
   homeTab,
   listProducts,
-  openPath,
   placeOrder,
   productBySku,
-  signInAs,
-  signOut,
   skuGroup,
   tabRegion,
 } from './warehouseSteps';
@@ -173,14 +171,14 @@ for (const texts of [english, indonesian]) {
     page,
   }) => {
     await startPastOnboarding(page, texts.code);
-    await signInAs(page, 'buyer');
+    await signIn(page, 'buyer');
     const order = await placeOrder(page, [
       { sku: rice, qty: 8 },
       { sku: sugar, qty: 12 },
     ]);
     await signOut(page);
 
-    await signInAs(page, 'warehouse');
+    await signIn(page, 'warehouse');
     const riceBefore = await productBySku(page, rice);
     const queue = tabRegion(page, texts.pickQueue);
     await cardWith(queue, order.number).click();
@@ -189,7 +187,7 @@ for (const texts of [english, indonesian]) {
     await pickAndPack(page, texts);
 
     // The board shows it ready to ship, and its card opens the pick list again.
-    await openPath(page, '/board');
+    await go(page, '/board');
     await cardWith(page.getByRole('region', { name: texts.readyToShip, exact: true }), order.number).click();
     await expect(page).toHaveURL(new RegExp(`/pick/${order.id}$`));
     // So does the order page.
@@ -206,19 +204,19 @@ for (const texts of [english, indonesian]) {
     await expect(page.getByText(texts.tracking)).toBeVisible();
 
     // Shipped: the board's card opens the order page.
-    await openPath(page, '/board');
+    await go(page, '/board');
     await cardWith(
       page.getByRole('region', { name: texts.shippedColumn, exact: true }),
       order.number,
     ).click();
     await expect(page).toHaveURL(new RegExp(`/orders/${order.id}$`));
-    await openPath(page, `/pick/${order.id}`);
+    await go(page, `/pick/${order.id}`);
     await page.getByRole('button', { name: texts.markDelivered }).click();
     await expect(page.getByRole('status')).toHaveText(texts.delivered);
     await expect(page.getByText(texts.deliveredStatus, { exact: true })).toBeVisible();
 
     // The order has left the queue; the stock tab shows the goods gone.
-    await openPath(page, '/home');
+    await go(page, '/home');
     await expect(cardWith(queue, order.number)).toHaveCount(0);
     await homeTab(page, texts.stock).click();
     const stock = tabRegion(page, texts.stock);
@@ -254,10 +252,10 @@ for (const texts of [english, indonesian]) {
 
   test(`a stock count of two products posts their differences (${texts.code})`, async ({ page }) => {
     await startPastOnboarding(page, texts.code);
-    await signInAs(page, 'warehouse');
+    await signIn(page, 'warehouse');
     const oil = await productBySku(page, 'LM-1002');
     const flour = await productBySku(page, 'LM-1004');
-    await openPath(page, '/stock-count');
+    await go(page, '/stock-count');
     const search = page.getByRole('textbox', { name: texts.countSearch });
     for (const [product, counted] of [
       [oil, oil.stock - 2],

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { demoPasswordFor } from '../src/core/demoSettings';
+import type { Locator, Page } from '@playwright/test';
+import { request } from './appSteps';
 
 /** A product as the product list sends it, with the fields the journeys read. */
 export interface ListedProduct {
@@ -11,26 +11,9 @@ export interface ListedProduct {
   readonly reorder_level: number;
 }
 
-/** Signs in through the test hooks with the account's demonstration password; lands on home. */
-export async function signInAs(page: Page, username: string): Promise<void> {
-  const password = demoPasswordFor(username);
-  await page.evaluate(([name, secret]) => window.__app!.signIn(name!, secret!), [username, password]);
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.__app!.signOut());
-  await expect(page).toHaveURL(/\/login$/);
-}
-
-/** Opens a page of the app without reloading it (a reload would start a new backend). */
-export async function openPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => window.__app!.navigate(to), path);
-}
-
 /** Every active product, as the signed-in user sees it. */
 export async function listProducts(page: Page): Promise<ListedProduct[]> {
-  return page.evaluate(() => window.__app!.request('get', '/products?limit=200') as Promise<ListedProduct[]>);
+  return request<ListedProduct[]>(page, 'get', '/products?limit=200');
 }
 
 /** One product by SKU, as the signed-in user sees it now. */
@@ -47,10 +30,7 @@ export async function placeOrder(
 ): Promise<{ id: number; number: string }> {
   const products = await listProducts(page);
   const items = lines.map(({ sku, qty }) => ({ product_id: products.find((p) => p.sku === sku)!.id, qty }));
-  return page.evaluate(
-    (body) => window.__app!.request('post', '/orders', body) as Promise<{ id: number; number: string }>,
-    { items },
-  );
+  return request<{ id: number; number: string }>(page, 'post', '/orders', { items });
 }
 
 /** A bottom-bar tab of the home shell. */

@@ -1,0 +1,64 @@
+import { expect, type Page } from '@playwright/test';
+import type { AppTestHooks } from '../src/app/testHooks';
+import { demoPasswordFor } from '../src/core/demoSettings';
+import type { LanguageCode } from '../src/core/i18n';
+import { startPastOnboarding } from './testHooks';
+
+/** Signs in through the test hooks with the account's demonstration password; lands on home. */
+export async function signIn(page: Page, username: string): Promise<void> {
+  const outcome = await page.evaluate(([name, secret]) => window.__app!.signIn(name, secret), [
+    username,
+    demoPasswordFor(username),
+  ] as const);
+  expect(outcome).toBe('signedIn');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Opens the app in the language, past onboarding, and signs in through the test hooks. */
+export async function startSignedIn(page: Page, code: LanguageCode, username: string): Promise<void> {
+  await startPastOnboarding(page, code);
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, username);
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => window.__app!.signOut());
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/** A backend request as the signed-in user, through the app's own client. */
+export async function request<T>(
+  page: Page,
+  method: Parameters<AppTestHooks['request']>[0],
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const reply: unknown = await page.evaluate(([m, p, b]) => window.__app!.request(m, p, b), [
+    method,
+    path,
+    body,
+  ] as const);
+  return reply as T;
+}
+
+/** Opens a page of the app without reloading it (a reload would start a new backend). */
+export function go(page: Page, path: string): Promise<void> {
+  return page.evaluate((to) => window.__app!.navigate(to), path);
+}
+
+/** Waits for the snack bar (or another status line) that shows the text. */
+export async function status(page: Page, text: string): Promise<void> {
+  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+}
+
+/** An amount in cents as the English app writes it: "$1,234.50". */
+export const dollars = (cents: number): string =>
+  `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** A whole-rupiah amount as the Indonesian app writes it: "Rp1.234.500". */
+export const rupiah = (amount: number): string =>
+  `Rp${amount.toLocaleString('id-ID', { maximumFractionDigits: 0 })}`;
+
+/** Money as the app writes it: dollars with cents in English, whole rupiah in Indonesian. */
+export const moneyText = (code: LanguageCode, amount: number): string =>
+  code === 'en' ? dollars(amount) : rupiah(amount);
