@@ -53,7 +53,7 @@ export async function withBrowser(work) {
 
 /**
  * Installed in every page before the app starts: `window.__measure` with the long tasks seen so
- * far, `until(check)` (the time of the first frame after `check()` holds) and
+ * far, `scrollerOf(element)`, `until(check)` (the time of the first frame after `check()` holds) and
  * `tapUntil(target, check)` (taps `target()` and answers the milliseconds until `check()` holds on
  * screen, with the long tasks in between).
  */
@@ -104,6 +104,13 @@ function pageHelpers() {
   window.__measure = {
     tasks,
     until,
+    /** The nearest box around `element` that scrolls (null when only the document does). */
+    scrollerOf(element) {
+      let scroller = element.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      return scroller;
+    },
     /** Long tasks that started at or after `from` (and before `to`). */
     tasksBetween: (from, to = Infinity) => tasks.filter((task) => task.start >= from && task.start < to),
     async tapUntil(target, check) {
@@ -172,6 +179,87 @@ export async function signIn(page, username) {
 /** A backend request as the signed-in user (through the app's own API client). */
 export function request(page, method, path, body) {
   return page.evaluate(([m, p, b]) => window.__app.request(m, p, b), [method, path, body]);
+}
+
+/** Signs out through the test hooks and waits for the sign-in page. */
+export async function signOut(page) {
+  await page.evaluate(() => window.__app.signOut());
+  await page.waitForFunction(() => location.pathname === '/login');
+}
+
+const productCsvHeader =
+  'sku,name,category,unit,case_size,moq,base_price,cost,stock,reorder_level,bin_location';
+
+/**
+ * Adds `count` products to the store through the backend's own CSV import route, as the
+ * signed-in owner: `row(n, id)` writes product n's line (n from 1, `id` its number in four
+ * digits). Throws unless every one of them was created.
+ */
+export async function importProducts(page, count, row) {
+  const lines = [productCsvHeader];
+  for (let n = 1; n <= count; n++) lines.push(row(n, String(n).padStart(4, '0')));
+  const imported = await request(page, 'post', '/admin/products/import', { csv: lines.join('\n') });
+  if (imported.created !== count) throw new Error(`imported ${JSON.stringify(imported).slice(0, 200)}`);
+  return imported;
+}
+
+/** The page's clock (`performance.now()`), to collect the long tasks from. */
+export function pageNow(page) {
+  return page.evaluate(() => performance.now());
+}
+
+/** The longest of the long tasks, 0 without any. */
+export function longestTask(tasks) {
+  return tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+}
+
+/** How many of the long tasks took over 50 ms. */
+export function tasksOver50(tasks) {
+  return tasks.filter((task) => task.duration > 50).length;
+}
+
+/**
+ * Flings down `flings` times from (x, y), each a synthesized scroll gesture of `distance` px at
+ * `speed` px/s. The gesture is mouse-driven: a touch one that starts over a list does not scroll
+ * a home tab's region or the page area in headless Chromium, and the list's work per frame is
+ * the same.
+ */
+export async function flingDown(cdp, { x, y, flings, distance, speed }) {
+  for (let fling = 0; fling < flings; fling++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -distance,
+      speed,
+      gestureSourceType: 'mouse',
+    });
+  }
+}
+
+/**
+ * Scrolls down the list holding `rowSelector` in quick wheel steps, 24 of 1,000 px, and answers
+ * the long tasks meanwhile; throws unless the list's scroller reached its end. (A synthesized
+ * touch fling does not move a home tab's region in this harness.)
+ */
+export async function wheelThrough(page, rowSelector) {
+  const start = await pageNow(page);
+  const box = await page.locator(rowSelector).first().boundingBox();
+  await page.mouse.move(Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2));
+  for (let step = 0; step < 24; step++) {
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(
+    ([from, rows]) => {
+      const scroller = window.__measure.scrollerOf([...document.querySelectorAll(rows)].at(-1));
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 300;
+      return { atEnd, tasks: window.__measure.tasksBetween(from) };
+    },
+    [start, rowSelector],
+  );
+  if (!tasks.atEnd) throw new Error(`the flings did not reach the end of ${rowSelector}`);
+  return { over50: tasksOver50(tasks.tasks), longest: longestTask(tasks.tasks) };
 }
 
 /** Waits until the page has had `ms` without a long task (its idle-time work is done). */

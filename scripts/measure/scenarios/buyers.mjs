@@ -1,7 +1,17 @@
 // 2,000 more trade-account applications, sent through the backend's own registration route: the
 // owner's buyer list on the pending chip (2,002 companies from the server), then flings down the
 // whole list, and a search typed into it.
-import { openPage, request, settle, signIn } from '../harness.mjs';
+import {
+  flingDown,
+  longestTask,
+  openPage,
+  pageNow,
+  request,
+  settle,
+  signIn,
+  signOut,
+  tasksOver50,
+} from '../harness.mjs';
 
 export const title = 'buyer list with 2,000 more companies';
 
@@ -31,8 +41,7 @@ export async function measure(browser) {
   const pending = await request(page, 'get', '/admin/buyers?status_=pending');
   if (pending.length !== companyCount + 2) throw new Error(`${pending.length} pending companies`);
   // Signed in afresh, so the home page loads the grown list rather than the cached one.
-  await page.evaluate(() => window.__app.signOut());
-  await page.waitForFunction(() => location.pathname === '/login');
+  await signOut(page);
   await signIn(page, 'admin');
   await slowDown();
   await settle(page);
@@ -54,26 +63,14 @@ export async function measure(browser) {
   }, region);
   await settle(page);
 
-  const start = await page.evaluate(() => performance.now());
+  const start = await pageNow(page);
   const box = await page.locator(`${region} .MuiCard-root`).first().boundingBox();
-  for (let fling = 0; fling < 20; fling++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: 700,
-      yDistance: -3000,
-      speed: 3000,
-      // A touch gesture that starts over the list does not scroll this tab's region in headless
-      // Chromium; the mouse-driven gesture scrolls it, and the list's work per frame is the same.
-      gestureSourceType: 'mouse',
-    });
-  }
+  const x = Math.round(box.x + box.width / 2);
+  await flingDown(cdp, { x, y: 700, flings: 20, distance: 3000, speed: 3000 });
   await page.waitForTimeout(500);
   const scrolled = await page.evaluate(
     ([from, list]) => {
-      const card = document.querySelector(`${list} .MuiCard-root`);
-      let scroller = card.parentElement;
-      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-        scroller = scroller.parentElement;
+      const scroller = window.__measure.scrollerOf(document.querySelector(`${list} .MuiCard-root`));
       return {
         tasks: window.__measure.tasksBetween(from),
         cards: document.querySelectorAll(`${list} .MuiCard-root`).length,
@@ -97,11 +94,8 @@ export async function measure(browser) {
   return {
     'pending chip → first card': tap.ms,
     'pending chip → first card: longest task': tap.longest,
-    'flinging through the list: tasks over 50 ms': scrolled.tasks.filter((task) => task.duration > 50).length,
-    'flinging through the list: longest task': scrolled.tasks.reduce(
-      (most, task) => Math.max(most, task.duration),
-      0,
-    ),
+    'flinging through the list: tasks over 50 ms': tasksOver50(scrolled.tasks),
+    'flinging through the list: longest task': longestTask(scrolled.tasks),
     'cards in the document while scrolling': scrolled.cards,
     'pixels scrolled': scrolled.scrolledPx,
     'search typed → one card (includes the 350 ms pause)': search,

@@ -1,7 +1,7 @@
 // The manager's dashboard and a support inbox with 2,000 more tickets, opened through the
 // backend's own route: the period chips until the chart shows the new bars, then the ticket list
 // from its path to the first card, and flings down the whole list.
-import { openPage, settle, signIn } from '../harness.mjs';
+import { flingDown, longestTask, openPage, pageNow, settle, signIn, tasksOver50 } from '../harness.mjs';
 
 export const title = 'dashboard periods and a support inbox of 2,000 more tickets';
 
@@ -47,23 +47,13 @@ export async function measure(browser) {
   });
   await settle(page);
 
-  const start = await page.evaluate(() => performance.now());
+  const start = await pageNow(page);
   const box = await page.locator('main .MuiCard-root').first().boundingBox();
-  for (let fling = 0; fling < 20; fling++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: 700,
-      yDistance: -2000,
-      speed: 2500,
-      gestureSourceType: 'mouse',
-    });
-  }
+  const x = Math.round(box.x + box.width / 2);
+  await flingDown(cdp, { x, y: 700, flings: 20, distance: 2000, speed: 2500 });
   await page.waitForTimeout(500);
   const scrolled = await page.evaluate((from) => {
-    const card = document.querySelector('main .MuiCard-root');
-    let scroller = card.parentElement;
-    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-      scroller = scroller.parentElement;
+    const scroller = window.__measure.scrollerOf(document.querySelector('main .MuiCard-root'));
     return {
       tasks: window.__measure.tasksBetween(from),
       cards: document.querySelectorAll('main .MuiCard-root').length,
@@ -71,17 +61,15 @@ export async function measure(browser) {
     };
   }, start);
   await close();
-  const longest = (tasks) => tasks.reduce((most, task) => Math.max(most, task.duration), 0);
   return {
     '"7 days" → 7 bars': periods.week.ms,
     '"7 days" → 7 bars: longest task': periods.week.longest,
     '"90 days" → 14 bars': periods.quarter.ms,
     '"90 days" → 14 bars: longest task': periods.quarter.longest,
     'ticket list → first card': list.ms,
-    'ticket list → first card: longest task': longest(list.tasks),
-    'flinging through the tickets: tasks over 50 ms': scrolled.tasks.filter((task) => task.duration > 50)
-      .length,
-    'flinging through the tickets: longest task': longest(scrolled.tasks),
+    'ticket list → first card: longest task': longestTask(list.tasks),
+    'flinging through the tickets: tasks over 50 ms': tasksOver50(scrolled.tasks),
+    'flinging through the tickets: longest task': longestTask(scrolled.tasks),
     'cards in the document while scrolling': scrolled.cards,
     'pixels scrolled': scrolled.scrolledPx,
   };

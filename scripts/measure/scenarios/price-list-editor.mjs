@@ -1,20 +1,21 @@
 // A price list editor over a store of 3,000 more products (imported through the backend's CSV
 // route): the page opened from the price lists tab, a search typed for one SKU, and flings down
 // the rows of the first 200 products.
-import { openPage, request, settle, signIn } from '../harness.mjs';
+import {
+  flingDown,
+  importProducts,
+  longestTask,
+  openPage,
+  pageNow,
+  request,
+  settle,
+  signIn,
+  tasksOver50,
+} from '../harness.mjs';
 
 export const title = 'price list editor with 3,000 more products';
 
 const productCount = 3000;
-
-function productsCsv() {
-  const lines = ['sku,name,category,unit,case_size,moq,base_price,cost,stock,reorder_level,bin_location'];
-  for (let n = 1; n <= productCount; n++) {
-    const id = String(n).padStart(4, '0');
-    lines.push(`PL-${id},Aa list item ${id},Bulk,pcs,6,6,${10000 + n},${8000 + n},100,10,Z-${id}`);
-  }
-  return lines.join('\n');
-}
 
 export async function measure(browser) {
   const { page, cdp, close, slowDown } = await openPage(browser, {
@@ -23,9 +24,11 @@ export async function measure(browser) {
     throttle: false,
   });
   await signIn(page, 'admin');
-  const imported = await request(page, 'post', '/admin/products/import', { csv: productsCsv() });
-  if (imported.created !== productCount)
-    throw new Error(`imported ${JSON.stringify(imported).slice(0, 200)}`);
+  await importProducts(
+    page,
+    productCount,
+    (n, id) => `PL-${id},Aa list item ${id},Bulk,pcs,6,6,${10000 + n},${8000 + n},100,10,Z-${id}`,
+  );
   const [list] = await request(page, 'get', '/admin/price-lists');
   await page.evaluate(() => window.__app.navigate('/pricing'));
   await page.waitForSelector('[role="tab"]');
@@ -51,26 +54,16 @@ export async function measure(browser) {
   }, list.name);
   await settle(page);
 
-  const start = await page.evaluate(() => performance.now());
-  for (let fling = 0; fling < 10; fling++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 200,
-      y: 600,
-      yDistance: -3000,
-      speed: 3000,
-      // The page area scrolls under the mouse-driven gesture in headless Chromium, not the touch one.
-      gestureSourceType: 'mouse',
-    });
-  }
+  const start = await pageNow(page);
+  await flingDown(cdp, { x: 200, y: 600, flings: 10, distance: 3000, speed: 3000 });
   await page.waitForTimeout(500);
-  const scrolled = await page.evaluate((from) => {
-    const tasks = window.__measure.tasksBetween(from);
-    return {
-      over50: tasks.filter((task) => task.duration > 50).length,
-      longest: tasks.reduce((most, task) => Math.max(most, task.duration), 0),
+  const scrolled = await page.evaluate(
+    (from) => ({
+      tasks: window.__measure.tasksBetween(from),
       rows: document.querySelectorAll('main input[inputmode="decimal"]').length,
-    };
-  }, start);
+    }),
+    start,
+  );
 
   const search = await page.evaluate(async () => {
     const field = [...document.querySelectorAll('main input')].find((input) =>
@@ -90,8 +83,8 @@ export async function measure(browser) {
   return {
     'list card → editor rows': tap.ms,
     'list card → editor rows: longest task': tap.longest,
-    'flings down 200 rows: tasks over 50 ms': scrolled.over50,
-    'flings down 200 rows: longest task': scrolled.longest,
+    'flings down 200 rows: tasks over 50 ms': tasksOver50(scrolled.tasks),
+    'flings down 200 rows: longest task': longestTask(scrolled.tasks),
     'rows in the document': scrolled.rows,
     'search for product 2,999 → its row (includes the 350 ms pause)': search,
   };

@@ -2,22 +2,11 @@
 // own CSV route by the owner (the list shows the first 200 by name, all imported ones, one in
 // seven of them low on stock): the More tab's entry to the first product card, dragging down the
 // whole list, a search for one SKU, and the low-stock filter.
-import { openPage, request, settle, signIn } from '../harness.mjs';
+import { importProducts, longestTask, openPage, pageNow, settle, signIn, tasksOver50 } from '../harness.mjs';
 
 export const title = 'product administration with 3,000 products in the store';
 
 const productCount = 3000;
-
-function productsCsv() {
-  const lines = ['sku,name,category,unit,case_size,moq,base_price,cost,stock,reorder_level,bin_location'];
-  for (let n = 1; n <= productCount; n++) {
-    const id = String(n).padStart(4, '0');
-    lines.push(
-      `ADM-${id},Aa admin item ${id},Bulk,pcs,12,12,${10000 + n},${7000 + n},${(n % 7) * 100},50,Z-${id}`,
-    );
-  }
-  return lines.join('\n');
-}
 
 export async function measure(browser) {
   const { page, cdp, close, slowDown } = await openPage(browser, {
@@ -26,9 +15,12 @@ export async function measure(browser) {
     throttle: false,
   });
   await signIn(page, 'admin');
-  const imported = await request(page, 'post', '/admin/products/import', { csv: productsCsv() });
-  if (imported.created !== productCount)
-    throw new Error(`imported ${JSON.stringify(imported).slice(0, 200)}`);
+  await importProducts(
+    page,
+    productCount,
+    (n, id) =>
+      `ADM-${id},Aa admin item ${id},Bulk,pcs,12,12,${10000 + n},${7000 + n},${(n % 7) * 100},50,Z-${id}`,
+  );
   await page.getByRole('navigation').getByRole('button', { name: 'More', exact: true }).click();
   const entry = page.getByRole('region', { name: 'More' }).getByText('Products and stock', { exact: true });
   await entry.waitFor();
@@ -62,15 +54,12 @@ export async function measure(browser) {
   // A finger dragging down through the 200 rows shown, and the long tasks meanwhile. Drags of
   // touch events, not synthesized scroll gestures: those do not move the page area's scroller
   // (the list scrolls with its page, not in a box of its own as the catalogue's does).
-  const start = await page.evaluate(() => performance.now());
+  const start = await pageNow(page);
   const box = await page.locator('main .MuiCard-root').first().boundingBox();
   const x = Math.round(box.x + box.width / 2);
   const atEnd = () =>
     page.evaluate(() => {
-      const card = document.querySelector('main .MuiCard-root');
-      let scroller = card.parentElement;
-      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-        scroller = scroller.parentElement;
+      const scroller = window.__measure.scrollerOf(document.querySelector('main .MuiCard-root'));
       return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 200;
     });
   for (let drag = 0; drag < 60 && !(await atEnd()); drag++) {
@@ -85,10 +74,7 @@ export async function measure(browser) {
   }
   await page.waitForTimeout(500);
   const scrolled = await page.evaluate((from) => {
-    const card = document.querySelector('main .MuiCard-root');
-    let scroller = card.parentElement;
-    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-      scroller = scroller.parentElement;
+    const scroller = window.__measure.scrollerOf(document.querySelector('main .MuiCard-root'));
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 200;
     const rendered = document.querySelectorAll('main .MuiCard-root').length;
     const where = `${scroller.scrollTop} + ${scroller.clientHeight} of ${scroller.scrollHeight}`;
@@ -115,7 +101,7 @@ export async function measure(browser) {
     const tasks = window.__measure.tasks.filter(
       (task) => task.start + task.duration > from && task.start < end,
     );
-    return { ms: end - from, longest: tasks.reduce((most, task) => Math.max(most, task.duration), 0) };
+    return { ms: end - from, tasks };
   }, helpers.toString());
   await settle(page);
 
@@ -146,14 +132,10 @@ export async function measure(browser) {
   return {
     'More → first product card': open.ms,
     'More → first product card: longest task': open.longest,
-    'dragging through 200 products: tasks over 50 ms': scrolled.tasks.filter((task) => task.duration > 50)
-      .length,
-    'dragging through 200 products: longest task': scrolled.tasks.reduce(
-      (most, task) => Math.max(most, task.duration),
-      0,
-    ),
+    'dragging through 200 products: tasks over 50 ms': tasksOver50(scrolled.tasks),
+    'dragging through 200 products: longest task': longestTask(scrolled.tasks),
     'search → one card (350 ms pause included)': search.ms,
-    'search → one card: longest task': search.longest,
+    'search → one card: longest task': longestTask(search.tasks),
     'low stock chip → filtered list': low.ms,
     'low stock chip → filtered list: longest task': low.longest,
   };
