@@ -22,6 +22,7 @@ import { CreditLineBar } from '../../../components/CreditLineBar';
 import { FieldKind, showFormDialog, type FormFieldSpec } from '../../../components/FormDialog';
 import { InfoRow } from '../../../components/InfoRow';
 import { LabelPill } from '../../../components/LabelPill';
+import { paymentTermsOptions } from '../../../components/optionList';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { SectionHeader } from '../../../components/SectionHeader';
@@ -45,9 +46,6 @@ import { VisitLogNotifier, visitLogProvider } from '../../../data/visitLog';
 import { buyerButtons, type BuyerButton } from './buyerButtons';
 import { visitOutcomeCodes, visitOutcomeLabel } from './visitOutcome';
 
-const termsCodes = ['cod', 'net15', 'net30', 'net45'];
-const termsOptions = (): [string, string][] => termsCodes.map((code) => [code, paymentTermsLabel(code)]);
-
 /** The credit limit row of the approval and credit dialogs: empty means 0, anything else must read as money. */
 function creditLimitField(buyer: Buyer): FormFieldSpec {
   const label = tr('Credit limit');
@@ -58,6 +56,17 @@ function creditLimitField(buyer: Buyer): FormFieldSpec {
     initial: moneyInputText(buyer.creditLimit),
     validate: (text) =>
       text === '' || isMoneyText(text) ? null : tr('{field} must be a number', { field: label }),
+  };
+}
+
+/** The buyer's payment terms, as the approval and the credit-and-terms dialogs ask them. */
+function termsField(buyer: Buyer): FormFieldSpec {
+  return {
+    key: 'terms',
+    label: tr('Payment terms'),
+    kind: FieldKind.select,
+    initial: buyer.terms,
+    options: paymentTermsOptions(),
   };
 }
 
@@ -162,16 +171,7 @@ export function BuyerDetailScreen({ buyerId }: { buyerId: number }) {
       return;
     }
     if (!context.mounted) return;
-    const fields: FormFieldSpec[] = [
-      creditLimitField(data),
-      {
-        key: 'terms',
-        label: tr('Payment terms'),
-        kind: FieldKind.select,
-        initial: data.terms,
-        options: termsOptions(),
-      },
-    ];
+    const fields: FormFieldSpec[] = [creditLimitField(data), termsField(data)];
     if (groups.length > 0) fields.push(groupField(data, groups));
     const values = await showFormDialog(tr('Approve {company}', { company: data.company }), fields, {
       okLabel: tr('Approve'),
@@ -187,16 +187,7 @@ export function BuyerDetailScreen({ buyerId }: { buyerId: number }) {
   };
 
   const editCreditAndTerms = async (data: Buyer) => {
-    const values = await showFormDialog(tr('Credit and terms'), [
-      creditLimitField(data),
-      {
-        key: 'terms',
-        label: tr('Payment terms'),
-        kind: FieldKind.select,
-        initial: data.terms,
-        options: termsOptions(),
-      },
-    ]);
+    const values = await showFormDialog(tr('Credit and terms'), [creditLimitField(data), termsField(data)]);
     if (!values || !context.mounted) return;
     await act(
       () =>

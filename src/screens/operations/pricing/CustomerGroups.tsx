@@ -12,6 +12,7 @@ import { formatMoney, formatPercent, isMoneyText, moneyInputText } from '../../.
 import { paymentTermsLabel, tr } from '../../../core/i18n';
 import { AsyncListView } from '../../../components/AsyncListView';
 import { FieldKind, showFormDialog } from '../../../components/FormDialog';
+import { paymentTermsOptions } from '../../../components/optionList';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { bumpChangeCounter } from '../../../data/counters';
 import { useProvider } from '../../../data/dataProvider';
@@ -20,8 +21,6 @@ import { customerGroupsProvider, priceListsProvider } from '../../../data/provid
 import { pricingRepositoryProvider } from '../../../data/repositories/pricingRepository';
 import { runAction, useActionContext } from '../../../data/snack';
 import { percentInputText, readPercent } from './pricingRules';
-
-const termsCodes = ['cod', 'net15', 'net30', 'net45'];
 
 /** "Distributor · discount 3% · Net 45 · $400,000.00": list, discount, terms and limit of a group. */
 export function groupSummary(group: CustomerGroup, lists: readonly PriceList[]): string {
@@ -72,7 +71,7 @@ export function CustomerGroupsTab() {
         label: tr('Default payment terms'),
         kind: FieldKind.select,
         initial: group?.defaultTerms || 'cod',
-        options: termsCodes.map((code): [string, string] => [code, paymentTermsLabel(code)]),
+        options: paymentTermsOptions(),
       },
       {
         key: 'limit',
