@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { go, signIn, signOut, status } from './appSteps';
+import { cardWith, go, homeTab, signIn, signOut, status } from './appSteps';
 import { startPastOnboarding } from './testHooks';
 
 // Administration on a phone, in both languages: the owner adds, disables and re-roles staff,
@@ -138,8 +138,6 @@ async function request<T>(page: Page, method: 'get' | 'patch', path: string, bod
   return reply as T;
 }
 
-const card = (page: Page, text: string) => page.locator('.MuiCard-root').filter({ hasText: text });
-
 for (const texts of [english, indonesian]) {
   test(`the owner runs the team, the role permissions and reads the audit log (${texts.code})`, async ({
     page,
@@ -165,10 +163,10 @@ for (const texts of [english, indonesian]) {
         page.getByRole(outcome === texts.userAdded ? 'status' : 'alert').filter({ hasText: outcome }),
       ).toBeVisible();
     }
-    await expect(card(page, 'Nina New')).toHaveCount(1);
+    await expect(cardWith(page, 'Nina New')).toHaveCount(1);
 
     // The owner's own role and state cannot be changed: the menu offers neither, the server refuses.
-    await card(page, 'admin ·')
+    await cardWith(page, 'admin ·')
       .getByRole('button', { name: `${texts.more} admin` })
       .click();
     await expect(page.getByRole('menuitem', { name: texts.disable })).toHaveAttribute(
@@ -183,12 +181,12 @@ for (const texts of [english, indonesian]) {
     });
 
     // Disabling the new user keeps them out.
-    await card(page, 'Nina New')
+    await cardWith(page, 'Nina New')
       .getByRole('button', { name: `${texts.more} nina` })
       .click();
     await page.getByRole('menuitem', { name: texts.disable }).click();
     await status(page, texts.saved);
-    await expect(card(page, 'Nina New')).toContainText(texts.disabled);
+    await expect(cardWith(page, 'Nina New')).toContainText(texts.disabled);
 
     // The accountant gets pricing.
     await go(page, '/permissions');
@@ -215,7 +213,7 @@ for (const texts of [english, indonesian]) {
     await expect(page.getByText(texts.accountDisabled)).toBeVisible();
 
     await signIn(page, 'accountant');
-    await page.getByRole('navigation').getByRole('button', { name: texts.moreTab, exact: true }).click();
+    await homeTab(page, texts.moreTab).click();
     await expect(
       page.getByRole('region', { name: texts.moreTab }).getByText(texts.pricingEntry, { exact: true }),
     ).toBeVisible();
@@ -232,7 +230,7 @@ for (const texts of [english, indonesian]) {
     const names = ['sales-by-group', 'top-products', 'rep-performance', 'credit-exposure', 'aging'];
     for (const [index, name] of names.entries()) {
       await go(page, '/reports');
-      await card(page, texts.reportTitles[index]!).click();
+      await cardWith(page, texts.reportTitles[index]!).click();
       await expect(page.getByRole('heading', { level: 1, name: texts.reportTitles[index]! })).toBeVisible();
       const periods = index < 3 ? [7, 30, 90] : [30];
       for (const days of periods) {

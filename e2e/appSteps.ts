@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppTestHooks } from '../src/app/testHooks';
 import { demoPasswordFor } from '../src/core/demoSettings';
 import type { LanguageCode } from '../src/core/i18n';
@@ -50,6 +50,14 @@ export function go(page: Page, path: string): Promise<void> {
 export async function status(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
 }
+
+/** A bottom-bar tab of the home shell. */
+export const homeTab = (page: Page, name: string): Locator =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
+
+/** The card (within `scope`) that shows the text: an order number, a company, a product name. */
+export const cardWith = (scope: Page | Locator, text: string): Locator =>
+  scope.locator('.MuiCard-root').filter({ hasText: text });
 
 /** An amount in cents as the English app writes it: "$1,234.50". */
 export const dollars = (cents: number): string =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dollars, go, request, rupiah, signIn, signOut, status } from './appSteps';
+import { dollars, go, homeTab, request, rupiah, signIn, signOut, status } from './appSteps';
 import { startPastOnboarding, testHooks } from './testHooks';
 
 // The buyer accounts on a phone, in both languages: the owner approves, rejects, suspends and
@@ -130,9 +130,6 @@ interface BuyerView {
   terms: string;
 }
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation').getByRole('button', { name, exact: true });
-
 async function confirmDialog(page: Page, okLabel: string) {
   await page.getByRole('dialog').getByRole('button', { name: okLabel, exact: true }).click();
 }
@@ -147,7 +144,7 @@ for (const texts of [english, indonesian]) {
     expect(pending).toHaveLength(2);
     const [first, second] = pending as [BuyerView, BuyerView];
 
-    await tab(page, texts.buyersTab).click();
+    await homeTab(page, texts.buyersTab).click();
     const buyers = page.getByRole('region', { name: texts.buyersTab });
     await buyers.getByRole('button', { name: texts.pendingChip(2) }).click();
     await expect(buyers.locator('.MuiCard-root')).toHaveCount(2);
@@ -211,13 +208,13 @@ for (const texts of [english, indonesian]) {
     const own = await request<BuyerView[]>(page, 'get', '/admin/buyers');
 
     // The figures need the report, which the role lacks: said so, never shown as zeros.
-    await tab(page, texts.meTab).click();
+    await homeTab(page, texts.meTab).click();
     const me = page.getByRole('region', { name: texts.meTab });
     await expect(me.getByText(texts.figuresNotLoaded)).toBeVisible();
     await expect(me.getByText(texts.estimatedCommission)).toHaveCount(0);
 
     // Only their own companies.
-    await tab(page, texts.customersTab).click();
+    await homeTab(page, texts.customersTab).click();
     const customers = page.getByRole('region', { name: texts.customersTab });
     await expect(customers.locator('.MuiCard-root')).toHaveCount(own.length);
     const customer = own.find((b) => b.status === 'approved')!;
@@ -264,7 +261,7 @@ for (const texts of [english, indonesian]) {
     );
     const index = rows.findIndex((row) => row.salesperson === name.name);
     const revenue = index < 0 ? 0 : rows[index]!.revenue;
-    await tab(page, texts.meTab).click();
+    await homeTab(page, texts.meTab).click();
     const figures = page.getByRole('region', { name: texts.meTab });
     await expect(figures.getByText(texts.monthlyTarget)).toBeVisible();
     const target = texts.code === 'en' ? 3_000_000 : 250_000_000;

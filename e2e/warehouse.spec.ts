@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { go, signIn, signOut } from './appSteps';
+import { cardWith, go, homeTab, signIn, signOut } from './appSteps';
 import { startPastOnboarding } from './testHooks';
-import {
-  cardWith,
-  homeTab,
-  listProducts,
-  placeOrder,
-  productBySku,
-  skuGroup,
-  tabRegion,
-} from './warehouseSteps';
+import { listProducts, placeOrder, productBySku, skuGroup, tabRegion } from './warehouseSteps';
 
 // The warehouse's day on a phone, in both languages, with the texts its users read: a buyer's
 // order is picked (by scans and buttons), packed, shipped, which issues the invoice, and delivered;

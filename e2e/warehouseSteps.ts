@@ -33,17 +33,9 @@ export async function placeOrder(
   return request<{ id: number; number: string }>(page, 'post', '/orders', { items });
 }
 
-/** A bottom-bar tab of the home shell. */
-export const homeTab = (page: Page, name: string): Locator =>
-  page.getByRole('navigation').getByRole('button', { name, exact: true });
-
 /** The page of a home tab. */
 export const tabRegion = (page: Page, name: string): Locator =>
   page.getByRole('region', { name, exact: true });
-
-/** The card that shows an order number or a product name. */
-export const cardWith = (scope: Page | Locator, text: string): Locator =>
-  scope.locator('.MuiCard-root').filter({ hasText: text });
 
 /** A line of the pick list or a row of the stock count, by its SKU. */
 export const skuGroup = (page: Page, sku: string): Locator =>
