@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -28,10 +29,17 @@ import { isSupportView } from './supportView';
 /** The server takes a subject of at least this many characters. */
 const shortestSubject = 3;
 
-function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
+/** A ticket's row, drawn again only when its ticket changes (`onOpen` is one function for every row). */
+const TicketCard = memo(function TicketCard({
+  ticket,
+  onOpen,
+}: {
+  ticket: SupportTicket;
+  onOpen: (ticketId: number) => void;
+}) {
   const last = ticket.messages.at(-1)?.body ?? '';
   return (
-    <PaddedCard onTap={onOpen} padding={14}>
+    <PaddedCard onTap={() => onOpen(ticket.id)} padding={14}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
         <ForumOutlined color="primary" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -50,7 +58,7 @@ function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => v
       </Stack>
     </PaddedCard>
   );
-}
+});
 
 /**
  * "/tickets": the support inbox (every ticket) for the support team, else "Support" with the
@@ -62,6 +70,7 @@ export function TicketListScreen() {
   const bump = useSetAtom(bumpChangeCounter);
   const store = useStore();
   const navigate = useNavigate();
+  const openTicket = useCallback((ticketId: number) => void navigate(`/tickets/${ticketId}`), [navigate]);
   const context = useActionContext();
   const { busy, run } = useOneActionAtATime();
 
@@ -96,9 +105,7 @@ export function TicketListScreen() {
         value={tickets}
         itemKey={(ticket) => ticket.id}
         estimatedHeight={96}
-        renderItem={(ticket) => (
-          <TicketCard ticket={ticket} onOpen={() => void navigate(`/tickets/${ticket.id}`)} />
-        )}
+        renderItem={(ticket) => <TicketCard ticket={ticket} onOpen={openTicket} />}
         emptyText={tr('No tickets yet. Ask us anything.')}
         emptyIcon={SupportAgentOutlined}
         onRefresh={() => tickets.refetch()}
