@@ -14,6 +14,9 @@ export const pagesOpenedNext: readonly ScreenName[] = [
 const loadPageRequests = () => import('./pageRequests');
 
 function whenIdle(work: () => void): void {
+  // A module can finish loading after the page is gone (a test's document torn down): then
+  // there is nothing left to fetch ahead for.
+  if (typeof window === 'undefined') return;
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 3000 });
   else setTimeout(work, 200);
 }
