@@ -1,4 +1,7 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { formatMoney, formatNumber, formatPercent } from '../core/format';
@@ -8,6 +11,7 @@ import { useProvider } from '../data/dataProvider';
 import { BusinessProfile } from '../data/models/account';
 import { businessProfileProvider } from '../data/providers/content';
 import { BrandLogo } from './BrandLogo';
+import { showDialog } from './modalFrames';
 
 /** One item row of a document; amounts in the currency's smallest unit. */
 export interface DocumentLine {
@@ -16,6 +20,19 @@ export interface DocumentLine {
   readonly quantity: number;
   readonly unitPrice: number;
   readonly lineTotal: number;
+}
+
+/** The item rows of an order, quotation or invoice, as a document lists them. */
+export function documentLines(
+  lines: readonly { sku: string; name: string; qty: number; unitPrice: number; lineTotal: number }[],
+): DocumentLine[] {
+  return lines.map(({ sku, name, qty, unitPrice, lineTotal }) => ({
+    sku,
+    name,
+    quantity: qty,
+    unitPrice,
+    lineTotal,
+  }));
 }
 
 /** What a sales order, quotation or invoice puts on paper; texts already translated by the caller. */
@@ -234,5 +251,22 @@ export function PrintableDocument(props: PrintableDocumentProps) {
         )}
       </Stack>
     </Box>
+  );
+}
+
+/** A document on paper, in a dialog that a tap outside, the back action or "Close" dismisses. */
+export function showPrintView(props: PrintableDocumentProps): Promise<unknown> {
+  return showDialog<true>(
+    (close) => (
+      <>
+        <DialogContent sx={{ p: 1.5 }}>
+          <PrintableDocument {...props} />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(true)}>{tr('Close')}</Button>
+        </DialogActions>
+      </>
+    ),
+    { maxWidth: 560 },
   );
 }

@@ -13,7 +13,7 @@ import { formatDate, formatMoney, formatTime, moneyInputText, parseMoney } from 
 import { tr } from '../../../core/i18n';
 import { AsyncValueView } from '../../../components/AsyncValueView';
 import { FieldKind, showFormDialog, type FormDialogResult } from '../../../components/FormDialog';
-import { PrintableDocument } from '../../../components/PrintableDocument';
+import { documentLines, PrintableDocument } from '../../../components/PrintableDocument';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { SectionHeader } from '../../../components/SectionHeader';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
@@ -81,13 +81,7 @@ function InvoiceDocument({ invoice }: { invoice: Invoice }) {
       title={tr('INVOICE')}
       number={invoice.number}
       partyLines={[invoice.company]}
-      lines={invoice.lines.map((line) => ({
-        sku: line.sku,
-        name: line.name,
-        quantity: line.qty,
-        unitPrice: line.unitPrice,
-        lineTotal: line.lineTotal,
-      }))}
+      lines={documentLines(invoice.lines)}
       subtotal={invoice.subtotal}
       tax={invoice.tax}
       shipping={invoice.shipping}

@@ -3,8 +3,6 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -22,9 +20,8 @@ import { errorRed } from '../../../core/palette';
 import { AsyncValueView } from '../../../components/AsyncValueView';
 import type { IconComponent } from '../../../components/IconComponent';
 import { showConfirmDialog } from '../../../components/ConfirmDialog';
-import { showDialog } from '../../../components/modalFrames';
 import { OrderMetaText } from '../../../components/OrderCard';
-import { PrintableDocument } from '../../../components/PrintableDocument';
+import { documentLines, showPrintView } from '../../../components/PrintableDocument';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { SectionHeader } from '../../../components/SectionHeader';
 import { StatusChip } from '../../../components/StatusChip';
@@ -42,45 +39,26 @@ import { OrderStatusBanner } from './OrderStatusBanner';
 import { TotalsRows } from '../../../components/TotalsRows';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 
-/** The order on paper, in a dialog that a tap outside, the back action or "Close" dismisses. */
-function showPrintView(order: Order): Promise<unknown> {
-  const terms = paymentTermsLabel(order.terms);
+/** The order on paper. */
+function showOrderPrintView(order: Order): Promise<unknown> {
   const meta: [string, string][] = [
     [tr('Date'), formatDate(order.createdAt)],
-    [tr('Terms'), terms],
+    [tr('Terms'), paymentTermsLabel(order.terms)],
   ];
   if (order.poNumber !== '') meta.push(['PO', order.poNumber]);
-  return showDialog<true>(
-    (close) => (
-      <>
-        <DialogContent sx={{ p: 1.5 }}>
-          <PrintableDocument
-            title={tr('SALES ORDER')}
-            number={order.number}
-            partyLines={[order.company]}
-            lines={order.lines.map((line) => ({
-              sku: line.sku,
-              name: line.name,
-              quantity: line.qty,
-              unitPrice: line.unitPrice,
-              lineTotal: line.lineTotal,
-            }))}
-            subtotal={order.subtotal}
-            tax={order.tax}
-            shipping={order.shipping}
-            total={order.total}
-            paid={null}
-            meta={meta}
-            showBank={false}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(true)}>{tr('Close')}</Button>
-        </DialogActions>
-      </>
-    ),
-    { maxWidth: 560 },
-  );
+  return showPrintView({
+    title: tr('SALES ORDER'),
+    number: order.number,
+    partyLines: [order.company],
+    lines: documentLines(order.lines),
+    subtotal: order.subtotal,
+    tax: order.tax,
+    shipping: order.shipping,
+    total: order.total,
+    paid: null,
+    meta,
+    showBank: false,
+  });
 }
 
 function OrderLines({ order }: { order: Order }) {
@@ -180,7 +158,7 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
 
   const handlers: Record<OrderAction, () => Promise<void>> = {
     print: async () => {
-      if (order.data) await showPrintView(order.data);
+      if (order.data) await showOrderPrintView(order.data);
     },
     buyerCancel: async () => {
       if (!(await confirmCancel())) return;

@@ -3,8 +3,6 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -15,8 +13,7 @@ import { tr } from '../../../core/i18n';
 import { savingGreen } from '../../../core/palette';
 import type { AsyncValue } from '../../../components/asyncValue';
 import { InfoRow } from '../../../components/InfoRow';
-import { showDialog } from '../../../components/modalFrames';
-import { PrintableDocument } from '../../../components/PrintableDocument';
+import { documentLines, showPrintView } from '../../../components/PrintableDocument';
 import { SectionHeader } from '../../../components/SectionHeader';
 import { StatusChip } from '../../../components/StatusChip';
 import type { Quote } from '../../../data/models/orders';
@@ -113,37 +110,19 @@ export function QuoteDetailView({ quote, actions }: { quote: Quote; actions: Rea
   );
 }
 
-/** The quotation on paper, in a dialog that a tap outside, the back action or "Close" dismisses. */
+/** The quotation on paper (no shipping row: a quotation has none). */
 export function showQuotePrintView(quote: Quote): Promise<unknown> {
-  return showDialog<true>(
-    (close) => (
-      <>
-        <DialogContent sx={{ p: 1.5 }}>
-          <PrintableDocument
-            title={tr('QUOTATION')}
-            number={quote.number}
-            partyLines={[quote.company]}
-            lines={quote.lines.map((line) => ({
-              sku: line.sku,
-              name: line.name,
-              quantity: line.qty,
-              unitPrice: line.unitPrice,
-              lineTotal: line.lineTotal,
-            }))}
-            subtotal={quote.subtotal}
-            tax={quote.tax}
-            shipping={0}
-            total={quote.total}
-            paid={null}
-            meta={[[tr('Valid until'), quote.validUntil ? formatDate(quote.validUntil) : '']]}
-            showBank={false}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(true)}>{tr('Close')}</Button>
-        </DialogActions>
-      </>
-    ),
-    { maxWidth: 560 },
-  );
+  return showPrintView({
+    title: tr('QUOTATION'),
+    number: quote.number,
+    partyLines: [quote.company],
+    lines: documentLines(quote.lines),
+    subtotal: quote.subtotal,
+    tax: quote.tax,
+    shipping: 0,
+    total: quote.total,
+    paid: null,
+    meta: [[tr('Valid until'), quote.validUntil ? formatDate(quote.validUntil) : '']],
+    showBank: false,
+  });
 }
