@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoPasswordFor } from '../src/core/demoSettings';
 import type { LanguageCode } from '../src/core/i18n';
-import { startPastOnboarding } from './testHooks';
+import { startSignedIn } from './appSteps';
 
 const english = {
   code: 'en' as LanguageCode,
@@ -22,15 +21,6 @@ const indonesian = {
   count: /^(\d+) produk$/,
 };
 
-async function signInAsBuyer(page: Page, code: LanguageCode) {
-  await startPastOnboarding(page, code);
-  await page.evaluate(
-    ([username, password]) => window.__app!.signIn(username!, password!),
-    ['buyer', demoPasswordFor('buyer')],
-  );
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 /** The scroll position of the catalogue's list, which scrolls within its own box. */
 const listScroll = (page: Page, shop: string) =>
   page.evaluate((name) => {
@@ -46,7 +36,7 @@ for (const texts of [english, indonesian]) {
   test(`the catalogue draws only the cards on screen and is as it was left after a product page (${texts.code})`, async ({
     page,
   }) => {
-    await signInAsBuyer(page, texts.code);
+    await startSignedIn(page, texts.code, 'buyer');
     const shop = page.getByRole('region', { name: texts.shop });
     const cards = shop.locator('.MuiCard-root:has(.MuiCardActionArea-root)');
     await expect(cards.first()).toBeVisible();

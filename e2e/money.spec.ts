@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startPastOnboarding } from './testHooks';
-import { freshInvoice, giveStoreCredit, signInAs, signOut } from './moneySteps';
+import { signIn as signInAs, signOut } from './appSteps';
+import { freshInvoice, giveStoreCredit } from './moneySteps';
 
 // The money road on a phone, in both languages, with the texts the users read: a buyer looks at
 // what the company owes and pays a fresh invoice in part (a declined try first) and from store

@@ -1,24 +1,10 @@
-import { expect, type Page } from '@playwright/test';
-import { demoPasswordFor } from '../src/core/demoSettings';
+import type { Page } from '@playwright/test';
+import { signIn as signInAs, signOut } from './appSteps';
 
 // Setting up what the money journeys need through the backend, as the users who may do it: the
 // warehouse ships an order (which issues its invoice), the owner releases holds and credits returns.
 
 type Row = Record<string, unknown> & { id: number };
-
-/** Signs in through the test hooks and waits for the home page. */
-export async function signInAs(page: Page, username: string): Promise<void> {
-  await page.evaluate(
-    ([name, password]) => window.__app!.signIn(name!, password!),
-    [username, demoPasswordFor(username)],
-  );
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.__app!.signOut());
-  await expect(page).toHaveURL(/\/login$/);
-}
 
 async function request<T>(page: Page, method: 'get' | 'post', path: string, body?: unknown): Promise<T> {
   // The server's refusal comes back as text, so a failed set-up says why.

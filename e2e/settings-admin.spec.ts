@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPastOnboarding } from './testHooks';
-import { go, heading, pngFile, read, signInHome, snack } from './settingsAdminSteps';
+import { go, signIn } from './appSteps';
+import { heading, pngFile, read, snack } from './settingsAdminSteps';
 
 // The owner edits what the distributor keeps on the server, on a phone, in both languages: a
 // message template and the help centre page, read back from the backend and from the help centre;
@@ -104,7 +105,7 @@ for (const texts of [english, indonesian]) {
     page,
   }) => {
     await startPastOnboarding(page, texts.code);
-    await signInHome(page, 'admin');
+    await signIn(page, 'admin');
 
     await go(page, '/templates');
     await heading(page, texts.templates);
@@ -123,7 +124,10 @@ for (const texts of [english, indonesian]) {
 
     await go(page, '/pages');
     await heading(page, texts.pages);
-    await expect(page.getByRole('button', { name: texts.helpCentre })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: texts.helpCentre })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const body = 'Who delivers on Sunday?\nNobody: we rest.\n\nCan I pick up?\nYes, at the warehouse.';
     await expect(page.getByLabel(texts.title)).not.toHaveValue('');
     await page.getByLabel(texts.title).fill(' FAQ ');
@@ -153,19 +157,24 @@ interface Profile {
 }
 
 const barColour = (page: Page) =>
-  page.getByRole('banner').first().evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  page
+    .getByRole('banner')
+    .first()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
 for (const texts of [english, indonesian]) {
   test(`the owner saves the business profile, the theme follows, and uploads a logo (${texts.code})`, async ({
     page,
   }) => {
     await startPastOnboarding(page, texts.code);
-    await signInHome(page, 'admin');
+    await signIn(page, 'admin');
     await go(page, '/business-profile');
     await heading(page, texts.profile);
     await expect(page.getByTestId('preview-button')).toHaveText(texts.placeOrder);
     const before = await read<Profile>(page, '/business-profile');
-    const logoButton = page.getByRole('button', { name: before.logo_url ? texts.changeLogo : texts.uploadLogo });
+    const logoButton = page.getByRole('button', {
+      name: before.logo_url ? texts.changeLogo : texts.uploadLogo,
+    });
     await expect(logoButton).toBeVisible();
 
     // A colour without its "#" is refused before anything is sent.
@@ -188,23 +197,27 @@ for (const texts of [english, indonesian]) {
     // A picture far over 300 KB after downscaling is refused by the server; the logo stays.
     let chooser = page.waitForEvent('filechooser');
     await logoButton.click();
-    await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer: pngFile(512, 900, 'noise') });
+    await (
+      await chooser
+    ).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer: pngFile(512, 900, 'noise') });
     await snack(page, texts.logoTooLarge);
     expect((await read<Profile>(page, '/business-profile')).logo_url).toBe(before.logo_url);
 
     // A wide logo is drawn 512 pixels wide and uploaded; the title bar shows it as a picture.
     chooser = page.waitForEvent('filechooser');
     await logoButton.click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: pngFile(1024, 256, [200, 30, 30]) });
+    await (
+      await chooser
+    ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: pngFile(1024, 256, [200, 30, 30]) });
     await snack(page, texts.logoUpdated);
     await expect(page.getByRole('button', { name: texts.changeLogo })).toBeVisible();
     const stored = (await read<Profile>(page, '/business-profile')).logo_url;
     expect(stored).toMatch(/^data:image\/png;base64,/);
     const barLogo = page.getByTestId('bar-logo').locator('img');
     await expect(barLogo).toHaveAttribute('src', stored);
-    expect(await barLogo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([
-      512, 128,
-    ]);
+    expect(
+      await barLogo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]),
+    ).toEqual([512, 128]);
     await expect(page.locator('svg[data-logo], [data-logo] svg')).toHaveCount(0);
 
     // Saving the form again keeps the uploaded logo.
