@@ -312,6 +312,14 @@ for (const texts of [englishCredit, indonesianCredit]) {
 
     await page.goBack();
     await invoices.getByRole('button', { name: texts.overdueChip, exact: true }).click();
+    // The previous list stays on screen while the overdue one loads: wait until the first card is late.
+    const lateness = new RegExp(texts.daysLate.source.replace(/^\^|\$$/g, ''));
+    await expect(
+      invoices
+        .locator('.MuiCard-root')
+        .filter({ has: page.locator('h3') })
+        .first(),
+    ).toContainText(lateness);
     const late = invoices.getByRole('heading', { level: 3 }).first();
     await expect(late).toBeVisible();
     await late.click();
