@@ -4,6 +4,7 @@ import { Outlet } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { PreferenceStore } from '../core/preferences';
+import { whenIdle } from '../core/idle';
 import { defaultAccentColor, defaultPrimaryColor } from '../core/palette';
 import { ModalHost } from '../components/ModalHost';
 import { SnackbarHost } from '../components/SnackbarHost';
@@ -56,13 +57,7 @@ function useStartedUp(): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     if (!restored || started) return;
-    const start = () => setStarted(true);
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(start, { timeout: 2000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(start, 200);
-    return () => window.clearTimeout(id);
+    return whenIdle(() => setStarted(true), 2000);
   }, [restored, started]);
   return started;
 }

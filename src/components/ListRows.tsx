@@ -44,57 +44,61 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
   const { items, renderItem, itemKey, estimatedHeight = 88, gap = 1 } = props;
   const gapPx = parseFloat(useTheme().spacing(gap)) || 0;
   const list = useRef<HTMLDivElement>(null);
-  // Undefined until the list is in the document; null when nothing above it scrolls.
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  // Found in the first layout effect, before the virtualizer's own (declared below) reads it, so
+  // finding it costs no render of its own. Undefined until then; null when nothing above scrolls.
+  const scroller = useRef<HTMLElement | null | undefined>(undefined);
+  const [noScroller, setNoScroller] = useState(false);
   // Where the list starts in its scroller's content: the rows above it are not the list's.
   const [top, setTop] = useState(0);
 
-  useLayoutEffect(() => {
-    if (list.current) setScroller(scrollParentOf(list.current));
-  }, []);
-
-  // Measured before the first paint, then again whenever the list's owner draws it anew (that is
-  // when what lies above it, a header or a bar, changes height), but then at the next frame: read
-  // in the middle of a commit, the position would make the browser lay out the page before the
-  // commit is done, once per list.
-  const measured = useRef<HTMLElement | null>(null);
+  // Measured before the first paint (in the same nested render as the virtualizer's first look at
+  // its scroller), then again whenever the list's owner draws it anew (that is when what lies
+  // above it, a header or a bar, changes height), but then at the next frame: read in the middle
+  // of a commit, the position would make the browser lay out the page before the commit is done,
+  // once per list.
   useLayoutEffect(() => {
     const element = list.current;
-    if (!element || !scroller) return;
+    if (!element) return;
+    const first = scroller.current === undefined;
+    if (first) scroller.current = scrollParentOf(element);
+    const box = scroller.current;
+    if (!box) {
+      setNoScroller(true);
+      return;
+    }
     const measure = () => {
       const offset = Math.round(
-        element.getBoundingClientRect().top -
-          scroller.getBoundingClientRect().top +
-          scroller.scrollTop -
-          scroller.clientTop,
+        element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop - box.clientTop,
       );
       setTop((current) => (Math.abs(offset - current) >= 1 ? offset : current));
     };
-    if (measured.current !== scroller) {
-      measured.current = scroller;
+    if (first) {
       measure();
       return;
     }
     const frame = requestAnimationFrame(measure);
     return () => cancelAnimationFrame(frame);
-  }, [scroller, items, renderItem]);
+  }, [items, renderItem]);
 
   // The virtualizer's own functions are read afresh on every render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
-    getScrollElement: () => scroller ?? null,
+    getScrollElement: () => scroller.current ?? null,
     estimateSize: () => estimatedHeight,
     getItemKey: (index) => (itemKey ? itemKey(items[index]!, index) : index),
     gap: gapPx,
     scrollMargin: top,
     overscan: overscanRows,
+    // Until the scroller is measured, the rows that fill a screen are drawn: the first paint
+    // shows rows rather than waiting for a second render.
+    initialRect: { width: 0, height: window.innerHeight },
     // Scrolling re-renders in the next frame, not inside every scroll event: a fling over rows
     // that mount as they come would otherwise render several times per frame.
     useFlushSync: false,
   });
 
-  if (scroller === null) return <AllRows {...props} />;
+  if (noScroller) return <AllRows {...props} />;
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (

@@ -34,6 +34,16 @@ export function decimalFormatFor(decimals: number, locale: NumberLocale): Intl.N
   return format;
 }
 
+/**
+ * Makes every number format the pages use. The first `Intl.NumberFormat` of a run loads the
+ * locale data, a long pause on a slow phone: done while a page waits, not while one is drawn.
+ */
+export function warmNumberFormats(): void {
+  for (const locale of Object.keys(intlLocales) as NumberLocale[]) {
+    for (const decimals of [0, 1, 2]) decimalFormatFor(decimals, locale).format(1234.5);
+  }
+}
+
 function displayCurrency(): string {
   return currentCurrencyCode.toUpperCase();
 }

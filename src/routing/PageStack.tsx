@@ -1,8 +1,18 @@
-import { Component, useState, type ReactNode } from 'react';
+import { Component, memo, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { useLocation, useNavigationType, useRoutes, type Location, type RouteObject } from 'react-router';
+import {
+  UNSAFE_LocationContext as LocationContext,
+  useLocation,
+  useNavigationType,
+  useRoutes,
+  type Location,
+  type NavigationType,
+  type RouteObject,
+} from 'react-router';
 import { PageFailedScreen } from '../components/RouteMessageScreen';
 import { currentUserProvider } from '../data/session';
+
+type HistoryMove = `${NavigationType}`;
 
 /** A page of the stack: the history entries it stands for (newest last) and where it is. */
 export interface StackedPage {
@@ -10,6 +20,8 @@ export interface StackedPage {
   readonly id: number;
   readonly keys: readonly string[];
   readonly location: Location;
+  /** How the history came to `location`. */
+  readonly navigationType: HistoryMove;
 }
 
 /**
@@ -22,7 +34,12 @@ export function keptBeneath(page: Location, pushed: Location): boolean {
 }
 
 let lastPageId = 0;
-const newPage = (location: Location): StackedPage => ({ id: ++lastPageId, keys: [location.key], location });
+const newPage = (location: Location, navigationType: HistoryMove): StackedPage => ({
+  id: ++lastPageId,
+  keys: [location.key],
+  location,
+  navigationType,
+});
 
 /**
  * The page stack after the history moved to `location`, as a phone's page stack: a push lays a
@@ -35,28 +52,28 @@ const newPage = (location: Location): StackedPage => ({ id: ++lastPageId, keys: 
 export function nextStack(
   stack: readonly StackedPage[],
   location: Location,
-  action: 'PUSH' | 'POP' | 'REPLACE',
+  action: HistoryMove,
 ): readonly StackedPage[] {
   const top = stack.at(-1);
   if (top?.keys.includes(location.key)) {
     const keys = top.keys.slice(0, top.keys.indexOf(location.key) + 1);
-    return [...stack.slice(0, -1), { ...top, keys, location }];
+    return [...stack.slice(0, -1), { ...top, keys, location, navigationType: action }];
   }
   if (action === 'POP') {
     const found = stack.findIndex((page) => page.keys.includes(location.key));
-    if (found < 0) return [newPage(location)];
+    if (found < 0) return [newPage(location, action)];
     const page = stack[found]!;
     const keys = page.keys.slice(0, page.keys.indexOf(location.key) + 1);
-    return [...stack.slice(0, found), { ...page, keys, location }];
+    return [...stack.slice(0, found), { ...page, keys, location, navigationType: action }];
   }
   if (top && top.location.pathname === location.pathname) {
     const keys = action === 'PUSH' ? [...top.keys, location.key] : [...top.keys.slice(0, -1), location.key];
-    return [...stack.slice(0, -1), { ...top, keys, location }];
+    return [...stack.slice(0, -1), { ...top, keys, location, navigationType: action }];
   }
-  if (action === 'REPLACE' || !top) return [...stack.slice(0, -1), newPage(location)];
+  if (action === 'REPLACE' || !top) return [...stack.slice(0, -1), newPage(location, action)];
   const beneath = [...stack];
   while (beneath.length > 0 && !keptBeneath(beneath.at(-1)!.location, location)) beneath.pop();
-  return [...beneath, newPage(location)];
+  return [...beneath, newPage(location, action)];
 }
 
 /**
@@ -70,45 +87,74 @@ export function PageStack({ routes }: { readonly routes: RouteObject[] }) {
   const userId = useAtomValue(currentUserProvider)?.id ?? null;
   const [held, setHeld] = useState<{ userId: number | null; stack: readonly StackedPage[] }>(() => ({
     userId,
-    stack: [newPage(location)],
+    stack: [newPage(location, action)],
   }));
   let { stack } = held;
-  if (held.userId !== userId) stack = [newPage(location)];
+  if (held.userId !== userId) stack = [newPage(location, action)];
   else if (stack.at(-1)?.location !== location) stack = nextStack(stack, location, action);
   if (stack !== held.stack) setHeld({ userId, stack });
 
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      {stack.map((page, index) => {
-        const shown = index === stack.length - 1;
-        return (
-          <div
-            key={page.id}
-            data-page-layer={shown ? 'shown' : 'beneath'}
-            aria-hidden={shown ? undefined : true}
-            inert={!shown}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              // Hidden, not removed and not `display: none`: it keeps its layout, its scroll
-              // position and the rows of its lists.
-              visibility: shown ? 'inherit' : 'hidden',
-            }}
-          >
-            <PageErrorBoundary key={page.location.pathname}>
-              <PageRoutes routes={routes} location={page.location} />
-            </PageErrorBoundary>
-          </div>
-        );
-      })}
+      {stack.map((page, index) => (
+        <PageLayer key={page.id} page={page} shown={index === stack.length - 1} routes={routes} />
+      ))}
     </div>
   );
 }
 
-function PageRoutes({ routes, location }: { readonly routes: RouteObject[]; readonly location: Location }) {
+/**
+ * One page of the stack. It sees its own location, not the history's newest: a page beneath
+ * another is not drawn again while pages come and go above it (its hooks that read the location,
+ * `useNavigate` among them, keep their values).
+ */
+const PageLayer = memo(function PageLayer({
+  page,
+  shown,
+  routes,
+}: {
+  readonly page: StackedPage;
+  readonly shown: boolean;
+  readonly routes: RouteObject[];
+}) {
+  const { location, navigationType } = page;
+  const ownLocation = useMemo(
+    // The router's enumeration has these very texts as its values.
+    () => ({ location, navigationType: navigationType as NavigationType }),
+    [location, navigationType],
+  );
+  return (
+    <div
+      data-page-layer={shown ? 'shown' : 'beneath'}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        // Hidden, not removed and not `display: none`: it keeps its layout, its scroll
+        // position and the rows of its lists.
+        visibility: shown ? 'inherit' : 'hidden',
+      }}
+    >
+      <LocationContext value={ownLocation}>
+        <PageErrorBoundary key={location.pathname}>
+          <PageRoutes routes={routes} location={location} />
+        </PageErrorBoundary>
+      </LocationContext>
+    </div>
+  );
+});
+
+const PageRoutes = memo(function PageRoutes({
+  routes,
+  location,
+}: {
+  readonly routes: RouteObject[];
+  readonly location: Location;
+}) {
   return useRoutes(routes, location);
-}
+});
 
 /** A page that fails while it renders (its code did not load, say) gives way to the error page. */
 class PageErrorBoundary extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {

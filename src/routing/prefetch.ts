@@ -1,4 +1,5 @@
 import { matchRoutes } from 'react-router';
+import { whenIdle } from '../core/idle';
 import type { AppStore } from '../data/appStore';
 import { routeTable } from './routeTable';
 import { loadScreen, type ScreenName } from './screens';
@@ -13,20 +14,12 @@ export const pagesOpenedNext: readonly ScreenName[] = [
 
 const loadPageRequests = () => import('./pageRequests');
 
-function whenIdle(work: () => void): void {
-  // A module can finish loading after the page is gone (a test's document torn down): then
-  // there is nothing left to fetch ahead for.
-  if (typeof window === 'undefined') return;
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 200);
-}
-
 let codeFetched = false;
 
 /**
  * While the sign-in page waits for the user, fetches the code of the pages opened next (and of
- * their requests), one module at a time when the page is idle, so none of them shows blank while
- * its code loads. Once per run; a module that fails to load is loaded again when it is opened.
+ * their requests) and makes the number formats, one step at a time when the page is idle, so
+ * none of them shows blank while its code loads. Once per run; a module that fails to load is loaded again when it is opened.
  */
 export function prefetchCodeWhenIdle(): void {
   if (codeFetched) return;
@@ -34,15 +27,16 @@ export function prefetchCodeWhenIdle(): void {
   const queue: (() => Promise<unknown> | null)[] = [
     ...pagesOpenedNext.map((name) => () => loadScreen(name)),
     loadPageRequests,
+    () => import('../core/format').then((format) => format.warmNumberFormats()),
   ];
   const next = () => {
     const load = queue.shift();
     if (!load) return;
     void Promise.resolve(load())
       .catch(() => undefined)
-      .then(() => whenIdle(next));
+      .then(() => whenIdle(next, 3000));
   };
-  whenIdle(next);
+  whenIdle(next, 3000);
 }
 
 const routeObjects = routeTable.map((route) => ({ path: route.path, route }));

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import {
   BrowserRouter,
@@ -119,6 +119,10 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       return;
     }
     inARow++;
+    // The page redirected to (the home page after signing in) asks for its data now, while its
+    // code loads and the page it replaces is taken down.
+    const to = new URL(decision.to, 'http://app');
+    startRequestsOf(store, to.pathname, to.search);
     void navigateTo(decision.to, { replace: true });
   };
   // Run after the change that asked for it has settled: never inside the router's own update.
@@ -141,14 +145,17 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       shown = { pathname: location.pathname, search: location.search, key: location.key };
       for (const listener of listeners) listener(shown);
       schedule();
-      // A page the redirect lets through starts its requests now, before its code has loaded.
+      if (location.pathname === '/login') prefetchCodeWhenIdle();
+    }, [navigate, location]);
+    // A page the redirect lets through starts its requests as its route is matched, in the
+    // first render after the tap: they travel while its code loads and its pages are drawn.
+    useMemo(() => {
       const decision = decide(location.pathname, {
         session: store.get(sessionProvider),
         onboardingDone: store.get(onboardingDoneProvider),
       });
       if (decision.action === 'show') startRequestsOf(store, location.pathname, location.search);
-      if (location.pathname === '/login') prefetchCodeWhenIdle();
-    }, [navigate, location]);
+    }, [location]);
     return <TabPageContext value={tabPage}>{useRoutes(routes)}</TabPageContext>;
   }
 

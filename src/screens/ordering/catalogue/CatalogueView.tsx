@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -59,19 +59,31 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
   const inBasket = (product: Product) =>
     cart.lines.reduce((units, line) => (line.product.id === product.id ? units + line.quantity : units), 0);
 
-  const open = (product: Product) =>
-    void navigate(
-      customerBuyerId === null ? `/product/${product.id}` : `/product/${product.id}?buyer=${customerBuyerId}`,
-    );
+  // One function of each for every card and render, so the memoized cards are not drawn again.
+  const open = useCallback(
+    (product: Product) =>
+      void navigate(
+        customerBuyerId === null
+          ? `/product/${product.id}`
+          : `/product/${product.id}?buyer=${customerBuyerId}`,
+      ),
+    [navigate, customerBuyerId],
+  );
 
-  const addToBasket = (product: Product) => {
-    // At least one unit, even for a product without a minimum order quantity.
-    const wanted = Math.max(1, product.moq);
-    addToCart(product, wanted);
-    showSnack(
-      tr('Added {n} x {name}', { n: String(Product.normalizeQuantity(product, wanted)), name: product.name }),
-    );
-  };
+  const addToBasket = useCallback(
+    (product: Product) => {
+      // At least one unit, even for a product without a minimum order quantity.
+      const wanted = Math.max(1, product.moq);
+      addToCart(product, wanted);
+      showSnack(
+        tr('Added {n} x {name}', {
+          n: String(Product.normalizeQuantity(product, wanted)),
+          name: product.name,
+        }),
+      );
+    },
+    [addToCart],
+  );
 
   const categoryOptions: [string, string][] = [
     ['', tr('All')],
@@ -118,12 +130,7 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
           itemKey={(product) => product.id}
           estimatedHeight={104}
           renderItem={(product) => (
-            <ProductCard
-              product={product}
-              inBasket={inBasket(product)}
-              onOpen={() => open(product)}
-              onAdd={() => addToBasket(product)}
-            />
+            <ProductCard product={product} inBasket={inBasket(product)} onOpen={open} onAdd={addToBasket} />
           )}
         />
       </Box>

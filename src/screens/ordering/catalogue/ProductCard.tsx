@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -25,17 +26,18 @@ const addButtonSize = 40;
 /**
  * One catalogue product: picture, name, SKU and case size, stock and price pills, and the price
  * per unit. A tap opens the product; the add button (or, once the product is in the basket, the
- * badge with its quantity there) adds the MOQ in whole cases.
+ * badge with its quantity there) adds the MOQ in whole cases. Drawn again only when one of its
+ * props changes: a list of them re-renders often (scrolling, measuring, the basket changing).
  */
-export function ProductCard({
+export const ProductCard = memo(function ProductCard({
   product,
   onOpen,
   onAdd,
   inBasket,
 }: {
   product: Product;
-  onOpen: () => void;
-  onAdd: () => void;
+  onOpen: (product: Product) => void;
+  onAdd: (product: Product) => void;
   /** Units of the product in the basket. */
   inBasket: number;
 }) {
@@ -44,7 +46,7 @@ export function ProductCard({
   const unitPrice = product.price?.unitPrice ?? product.basePrice;
   return (
     <Card sx={{ position: 'relative' }}>
-      <CardActionArea onClick={onOpen}>
+      <CardActionArea onClick={() => onOpen(product)}>
         <Stack direction="row" spacing={1.5} sx={{ p: 1.5, alignItems: 'flex-start' }}>
           <ProductThumbnail product={product} size={52} />
           <Stack spacing={0.5} sx={{ flex: 1, minWidth: 0 }}>
@@ -87,7 +89,7 @@ export function ProductCard({
               <IconButton
                 aria-label={addLabel}
                 disabled={product.available <= 0}
-                onClick={onAdd}
+                onClick={() => onAdd(product)}
                 sx={(theme) => ({
                   width: addButtonSize,
                   height: addButtonSize,
@@ -102,7 +104,7 @@ export function ProductCard({
         ) : (
           <ButtonBase
             aria-label={tr('{n} in the basket. Add more', { n: String(inBasket) })}
-            onClick={onAdd}
+            onClick={() => onAdd(product)}
             sx={{
               minWidth: addButtonSize,
               height: 32,
@@ -121,4 +123,4 @@ export function ProductCard({
       </Box>
     </Card>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -40,6 +41,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
+import { whenIdle } from '../../../core/idle';
 import { statusLabel, tr } from '../../../core/i18n';
 import type { IconComponent } from '../../../components/IconComponent';
 import { TabPage } from '../../../components/TabPage';
@@ -98,7 +100,12 @@ function homeTabs(user: User): HomeTabEntry[] {
     case 'buyer':
       return [
         tab(tr('Shop'), StorefrontOutlined, Storefront, <ShopTab />),
-        tab(tr('Quick order'), BoltOutlined, Bolt, <TabPage name="ordering/QuickOrderScreen" props={{ embedded: true }} />),
+        tab(
+          tr('Quick order'),
+          BoltOutlined,
+          Bolt,
+          <TabPage name="ordering/QuickOrderScreen" props={{ embedded: true }} />,
+        ),
         tab(tr('Orders'), ListAltOutlined, ListAlt, <MyOrdersTab />),
         tab(tr('Invoices'), ReceiptLongOutlined, ReceiptLong, <TabPage name="operations/MyInvoicesTab" />),
         more,
@@ -107,24 +114,63 @@ function homeTabs(user: User): HomeTabEntry[] {
       return [
         tab(tr('Customers'), StorefrontOutlined, Storefront, <TabPage name="operations/SalesCustomersTab" />),
         tab(tr('Orders'), ListAltOutlined, ListAlt, <StaffOrdersTab initialStatus="" />),
-        tab(tr('Quotations'), RequestQuoteOutlined, RequestQuote, <TabPage name="ordering/StaffQuoteListScreen" props={{ embedded: true }} />),
+        tab(
+          tr('Quotations'),
+          RequestQuoteOutlined,
+          RequestQuote,
+          <TabPage name="ordering/StaffQuoteListScreen" props={{ embedded: true }} />,
+        ),
         tab(tr('Me'), InsightsOutlined, Insights, <TabPage name="operations/SalesDashboardTab" />),
         more,
       ];
     case 'warehouse':
       return [
-        tab(tr('Pick queue'), PlaylistAddCheckOutlined, PlaylistAddCheck, <TabPage name="operations/PickQueueTab" />),
+        tab(
+          tr('Pick queue'),
+          PlaylistAddCheckOutlined,
+          PlaylistAddCheck,
+          <TabPage name="operations/PickQueueTab" />,
+        ),
         tab(tr('Stock'), Inventory2Outlined, Inventory2, <TabPage name="operations/StockTab" />),
-        tab(tr('Returns'), AssignmentReturnOutlined, AssignmentReturn, <TabPage name="ordering/StaffReturnListScreen" props={{ embedded: true }} />),
-        tab(tr('Floor map'), MapOutlined, MapFilled, <TabPage name="operations/FloorMapTab" props={{ embedded: true }} />),
+        tab(
+          tr('Returns'),
+          AssignmentReturnOutlined,
+          AssignmentReturn,
+          <TabPage name="ordering/StaffReturnListScreen" props={{ embedded: true }} />,
+        ),
+        tab(
+          tr('Floor map'),
+          MapOutlined,
+          MapFilled,
+          <TabPage name="operations/FloorMapTab" props={{ embedded: true }} />,
+        ),
         more,
       ];
     default: {
       const gated: [section: string, entry: HomeTabEntry][] = [
-        ['dashboard', tab(tr('Dashboard'), DashboardOutlined, Dashboard, <TabPage name="ordering/DashboardTab" />)],
+        [
+          'dashboard',
+          tab(tr('Dashboard'), DashboardOutlined, Dashboard, <TabPage name="ordering/DashboardTab" />),
+        ],
         ['orders', tab(tr('Orders'), ListAltOutlined, ListAlt, <StaffOrdersTab initialStatus="" />)],
-        ['buyers', tab(tr('Buyers'), GroupsOutlined, Groups, <TabPage name="operations/BuyersTab" props={{ initialStatus: '' }} />)],
-        ['invoices', tab(tr('Invoices'), ReceiptLongOutlined, ReceiptLong, <TabPage name="operations/StaffInvoicesTab" />)],
+        [
+          'buyers',
+          tab(
+            tr('Buyers'),
+            GroupsOutlined,
+            Groups,
+            <TabPage name="operations/BuyersTab" props={{ initialStatus: '' }} />,
+          ),
+        ],
+        [
+          'invoices',
+          tab(
+            tr('Invoices'),
+            ReceiptLongOutlined,
+            ReceiptLong,
+            <TabPage name="operations/StaffInvoicesTab" />,
+          ),
+        ],
       ];
       return [...permittedEntries(user, gated), more];
     }
@@ -132,6 +178,37 @@ function homeTabs(user: User): HomeTabEntry[] {
 }
 
 const bottomBarHeight = 64;
+
+/**
+ * Runs `work` once no request is in flight and the browser is idle (at the latest after a few
+ * seconds). A tab built while an answer arrives would be built again at once, in one task that
+ * holds up every tap: an answer read during a render in the background makes React redo that
+ * render in full, without pausing.
+ */
+function whenQuiet(client: QueryClient, work: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const stop = () => {
+    unsubscribe();
+    cancelIdle?.();
+    window.clearTimeout(deadline);
+  };
+  const run = () => {
+    stop();
+    work();
+  };
+  const check = () => {
+    if (client.isFetching() > 0) {
+      cancelIdle?.();
+      cancelIdle = null;
+    } else {
+      cancelIdle ??= whenIdle(() => (client.isFetching() > 0 ? check() : run()), 1000);
+    }
+  };
+  const unsubscribe = client.getQueryCache().subscribe(check);
+  const deadline = window.setTimeout(run, 4000);
+  check();
+  return stop;
+}
 
 /**
  * The home page ("/home") of every signed-in user: the title bar with the brand, the user's role
@@ -150,20 +227,26 @@ export function HomeScreen() {
   const context = useActionContext();
   const bottomBar = useRef<HTMLElement>(null);
   useSnackbarAbove(bottomBar, 'root');
-  // The tab on show is built (and painted) first; the others right after, in a transition that
-  // gives way to the paint and to taps. A tab shown before then is built at once. Once built,
-  // every tab stays alive.
-  const [allBuilt, setAllBuilt] = useState(false);
-  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set());
-  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   // The same tab elements on every render: a change of the basket or the unread count redraws
   // the bars, not every tab page (a language switch builds the whole page anew anyway).
   const tabs = useMemo(() => (user ? homeTabs(user) : []), [user]);
+  const selected = Math.min(Math.max(storedIndex, 0), tabs.length - 1);
+  // The tab on show is built (and painted) first; the others one at a time after it, each once
+  // the page is quiet and in a transition that gives way to taps. A tab shown before then is
+  // built at once. Once built, every tab stays alive.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const queryClient = useQueryClient();
+  const nextToBuild = tabs.findIndex((_entry, position) => position !== selected && !built.has(position));
+  useEffect(() => {
+    if (nextToBuild < 0) return;
+    return whenQuiet(queryClient, () =>
+      startTransition(() => setBuilt((done) => new Set(done).add(nextToBuild))),
+    );
+  }, [nextToBuild, queryClient]);
   if (!user) return null;
 
-  const selected = Math.min(Math.max(storedIndex, 0), tabs.length - 1);
-  if (!allBuilt && !shownOnce.has(selected)) setShownOnce(new Set(shownOnce).add(selected));
-  const isBuilt = (position: number) => allBuilt || position === selected || shownOnce.has(position);
+  if (!built.has(selected)) setBuilt(new Set(built).add(selected));
+  const isBuilt = (position: number) => position === selected || built.has(position);
   const basketLines = cart.lines.length;
   const showBasket = user.role === 'buyer' || basketLines > 0;
 
