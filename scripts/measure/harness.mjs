@@ -53,7 +53,7 @@ export async function withBrowser(work) {
 
 /**
  * Installed in every page before the app starts: `window.__measure` with the long tasks seen so
- * far, `scrollerOf(element)`, `until(check)` (the time of the first frame after `check()` holds) and
+ * far, `scrollerOf(element)`, `until(check)` (the time of the first frame that finds `check()` true) and
  * `tapUntil(target, check)` (taps `target()` and answers the milliseconds until `check()` holds on
  * screen, with the long tasks in between).
  */
@@ -66,40 +66,25 @@ function pageHelpers() {
   } catch {
     // no long task timing in this browser
   }
+  // Checked at the start of every frame, never in between: a check reads the layout, and reading
+  // it after each of several commits inside one frame would make the browser lay out the page
+  // more often than it does for a user. The frame whose start finds `check()` true is the one
+  // that shows it.
   const until = (check, timeout = 30_000) =>
     new Promise((resolve, reject) => {
       const started = performance.now();
-      let done = false;
-      const observer = new MutationObserver(() => test());
-      const finish = () => {
-        // The frame that shows it.
-        requestAnimationFrame(() => resolve(performance.now()));
-      };
-      const test = () => {
-        if (done) return;
+      const poll = (now) => {
         let ok;
         try {
           ok = Boolean(check());
         } catch {
           ok = false;
         }
-        if (ok) {
-          done = true;
-          observer.disconnect();
-          finish();
-        } else if (performance.now() - started > timeout) {
-          done = true;
-          observer.disconnect();
-          reject(new Error(`timed out waiting for ${check}`));
-        }
+        if (ok) resolve(now);
+        else if (now - started > timeout) reject(new Error(`timed out waiting for ${check}`));
+        else requestAnimationFrame(poll);
       };
-      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-      const poll = () => {
-        if (done) return;
-        test();
-        requestAnimationFrame(poll);
-      };
-      poll();
+      requestAnimationFrame(poll);
     });
   window.__measure = {
     tasks,

@@ -35,8 +35,8 @@ export class TokenStore {
     this.copy.set(accessKey, access);
     this.copy.set(refreshKey, refresh);
     try {
-      await this.secure.write(accessKey, access);
-      await this.secure.write(refreshKey, refresh);
+      // Side by side: each is a key lookup, an encryption and a database write.
+      await Promise.all([this.secure.write(accessKey, access), this.secure.write(refreshKey, refresh)]);
     } catch {
       // the copy still holds them for this run
     }

@@ -75,7 +75,8 @@ describe('nextStack', () => {
     const home = nextStack([], at('k0', '/home'), 'PUSH');
     const pushed = nextStack(home, at('k1', '/product/4'), 'PUSH');
     const back = nextStack(pushed, at('k0', '/home'), 'POP');
-    expect(back[0]!.id).toBe(home[0]!.id);
+    // The very page left beneath: nothing in it changes, so it is not drawn again.
+    expect(back[0]).toBe(home[0]);
     expect(nextStack(home, at('k2', '/home', '?q=x'), 'REPLACE')[0]!.id).toBe(home[0]!.id);
   });
 });

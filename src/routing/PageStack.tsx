@@ -63,6 +63,8 @@ export function nextStack(
     const found = stack.findIndex((page) => page.keys.includes(location.key));
     if (found < 0) return [newPage(location, action)];
     const page = stack[found]!;
+    // Back to where the page beneath was left: it is shown as it stands, not drawn again.
+    if (page.location.key === location.key) return stack.slice(0, found + 1);
     const keys = page.keys.slice(0, page.keys.indexOf(location.key) + 1);
     return [...stack.slice(0, found), { ...page, keys, location, navigationType: action }];
   }

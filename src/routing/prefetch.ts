@@ -27,6 +27,8 @@ export function prefetchCodeWhenIdle(): void {
   const queue: (() => Promise<unknown> | null)[] = [
     ...pagesOpenedNext.map((name) => () => loadScreen(name)),
     loadPageRequests,
+    // The notice a first add to the basket shows.
+    () => import('../components/SnackbarView'),
     () => import('../core/format').then((format) => format.warmNumberFormats()),
   ];
   const next = () => {

@@ -1,7 +1,7 @@
 // A store of 5,000 more products, imported through the backend's own CSV route by the owner
 // (the catalogue then shows the first 200 of them): the "Buyer" demonstration chip to the first
 // product card, and scrolling down through all 200 cards.
-import { openPage, request, settle, signIn } from '../harness.mjs';
+import { flingDown, openPage, request, settle, signIn } from '../harness.mjs';
 
 export const title = 'catalogue with 5,000 products in the store (200 shown)';
 
@@ -60,15 +60,13 @@ export async function measure(browser) {
   // A finger's flings down the whole list, and the long tasks meanwhile.
   const start = await page.evaluate(() => performance.now());
   const box = await page.locator(shopCards).first().boundingBox();
-  for (let fling = 0; fling < 12; fling++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: 700,
-      yDistance: -2000,
-      speed: 2500,
-      gestureSourceType: 'touch',
-    });
-  }
+  await flingDown(cdp, {
+    x: Math.round(box.x + box.width / 2),
+    y: 700,
+    flings: 12,
+    distance: 2000,
+    speed: 2500,
+  });
   await page.waitForTimeout(500);
   const scrolled = await page.evaluate((from) => {
     const list = document.querySelector(

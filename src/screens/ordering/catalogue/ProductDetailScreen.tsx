@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -66,8 +66,12 @@ function ProductDetail({ product }: { product: Product }) {
   const setQuantity = (wanted: number) => setChosen(orderableQuantity(product, wanted));
 
   const addToBasket = () => {
-    addToCart(product, quantity);
-    showSnack(tr('Added {n} x {name}', { n: String(quantity), name: product.name }));
+    // The basket holds the lines at once; the pages drawing it (the catalogue beneath, its basket
+    // bar, the notice) are drawn again in the background, so the way back is not held up.
+    startTransition(() => {
+      addToCart(product, quantity);
+      showSnack(tr('Added {n} x {name}', { n: String(quantity), name: product.name }));
+    });
     goBack();
   };
 
