@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { scaffoldMessengerKey, snackDurationMs, type Snack } from '../data/snack';
 
 // The snack bar's UI is loaded with the first message, not with the first screen.
@@ -10,15 +10,7 @@ const SnackbarView = lazy(() => import('./SnackbarView'));
  * that asked for it.
  */
 export function SnackbarHost() {
-  // Read into state rather than through `useSyncExternalStore`, whose updates are always drawn at
-  // once: a message shown inside a transition (an add that goes back to the catalogue) is then
-  // drawn with it, in the background.
-  const [snack, setSnack] = useState(scaffoldMessengerKey.current);
-  useEffect(() => {
-    const update = () => setSnack(scaffoldMessengerKey.current());
-    update();
-    return scaffoldMessengerKey.subscribe(update);
-  }, []);
+  const snack = useSyncExternalStore(scaffoldMessengerKey.subscribe, scaffoldMessengerKey.current);
   // The last snack bar stays rendered while it slides away.
   const [last, setLast] = useState<Snack | null>(null);
   if (snack !== null && snack !== last) setLast(snack);

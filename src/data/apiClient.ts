@@ -135,6 +135,11 @@ export class ApiClient {
     return this.refreshToken !== null;
   }
 
+  /** Gets the token store ready for the tokens of a sign-in (best effort), so saving them is quick. */
+  prepareTokenStore(): Promise<void> {
+    return this.options.tokenStore.prepare();
+  }
+
   /** Keeps both tokens and saves them in the token store. */
   async setTokens(access: string, refresh: string): Promise<void> {
     this.tokenEpoch++;

@@ -7,6 +7,8 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /** Gets ready for the first write (opens the store, makes its key), so that write is quick. */
+  prepare?(): Promise<void>;
 }
 
 /** Where the encrypted entries and the key live: any store of structured-cloneable values. */
@@ -59,6 +61,10 @@ export class EncryptedSecureStorage implements SecureStorage {
 
   deleteAll(): Promise<void> {
     return this.records.clearEntries();
+  }
+
+  async prepare(): Promise<void> {
+    await this.encryptionKey();
   }
 
   private encryptionKey(): Promise<CryptoKey> {

@@ -30,6 +30,15 @@ export class TokenStore {
     return { access: this.copy.get(accessKey) ?? null, refresh: this.copy.get(refreshKey) ?? null };
   }
 
+  /** Opens the secure store ahead of the first save (best effort): a sign-in then waits less. */
+  async prepare(): Promise<void> {
+    try {
+      await this.secure.prepare?.();
+    } catch {
+      // the save will try again, and fall back to the copy
+    }
+  }
+
   /** Keeps both tokens in the copy, then writes them to the secure store (best effort). */
   async save(access: string, refresh: string): Promise<void> {
     this.copy.set(accessKey, access);

@@ -1,6 +1,8 @@
 import { matchRoutes } from 'react-router';
 import { whenIdle } from '../core/idle';
+import { apiClientProvider } from '../data/appServices';
 import type { AppStore } from '../data/appStore';
+import type { startPageRequests } from './pageRequests';
 import { routeTable } from './routeTable';
 import { loadScreen, type ScreenName } from './screens';
 
@@ -12,7 +14,11 @@ export const pagesOpenedNext: readonly ScreenName[] = [
   'ordering/OrderDetailScreen',
 ];
 
-const loadPageRequests = () => import('./pageRequests');
+// Kept once loaded, so a page's requests start in the same task as its navigation rather than
+// after the page's first render, which a resolved import would wait for.
+let loadedStartPageRequests: typeof startPageRequests | null = null;
+const loadPageRequests = async () =>
+  (loadedStartPageRequests ??= (await import('./pageRequests')).startPageRequests);
 
 let codeFetched = false;
 
@@ -21,7 +27,7 @@ let codeFetched = false;
  * their requests) and makes the number formats, one step at a time when the page is idle, so
  * none of them shows blank while its code loads. Once per run; a module that fails to load is loaded again when it is opened.
  */
-export function prefetchCodeWhenIdle(): void {
+export function prefetchCodeWhenIdle(store: AppStore): void {
   if (codeFetched) return;
   codeFetched = true;
   const queue: (() => Promise<unknown> | null)[] = [
@@ -29,6 +35,8 @@ export function prefetchCodeWhenIdle(): void {
     loadPageRequests,
     // The notice a first add to the basket shows.
     () => import('../components/SnackbarView'),
+    // The secure store opened and its key made: a first sign-in saves its tokens at once.
+    () => store.get(apiClientProvider).prepareTokenStore(),
     () => import('../core/format').then((format) => format.warmNumberFormats()),
   ];
   const next = () => {
@@ -53,8 +61,10 @@ export function startRequestsOf(store: AppStore, pathname: string, search: strin
   const { route } = match.route;
   const args = route.args ? route.args({ params: match.params, query: new URLSearchParams(search) }) : {};
   if (args === null) return;
-  void loadPageRequests().then(
-    (module) => module.startPageRequests(store, route.screen, args),
-    () => undefined,
-  );
+  if (loadedStartPageRequests) loadedStartPageRequests(store, route.screen, args);
+  else
+    void loadPageRequests().then(
+      (start) => start(store, route.screen, args),
+      () => undefined,
+    );
 }

@@ -145,7 +145,7 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       shown = { pathname: location.pathname, search: location.search, key: location.key };
       for (const listener of listeners) listener(shown);
       schedule();
-      if (location.pathname === '/login') prefetchCodeWhenIdle();
+      if (location.pathname === '/login') prefetchCodeWhenIdle(store);
     }, [navigate, location]);
     // A page the redirect lets through starts its requests as its route is matched, in the
     // first render after the tap: they travel while its code loads and its pages are drawn.

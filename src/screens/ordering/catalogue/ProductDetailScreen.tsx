@@ -66,12 +66,12 @@ function ProductDetail({ product }: { product: Product }) {
   const setQuantity = (wanted: number) => setChosen(orderableQuantity(product, wanted));
 
   const addToBasket = () => {
-    // The basket holds the lines at once; the pages drawing it (the catalogue beneath, its basket
-    // bar, the notice) are drawn again in the background, so the way back is not held up.
+    // The basket holds the lines at once; the pages drawing it (the catalogue beneath and its
+    // basket bar) are drawn again in the background, so the way back is not held up.
     startTransition(() => {
       addToCart(product, quantity);
-      showSnack(tr('Added {n} x {name}', { n: String(quantity), name: product.name }));
     });
+    showSnack(tr('Added {n} x {name}', { n: String(quantity), name: product.name }));
     goBack();
   };
 
