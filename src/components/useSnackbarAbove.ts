@@ -1,28 +1,41 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
+const inset = '--snackbar-bottom-inset';
+
+/**
+ * Sent on the window when a page has been laid over another or taken away: a page beneath is
+ * not drawn again then, so its bars are looked at anew here.
+ */
+export const pagesMovedEvent = 'app:pages-moved';
+
+const styleOf = (on: 'root' | 'body') => (on === 'root' ? document.documentElement : document.body).style;
+
 /**
  * Lifts the app's snack bar above a bar at the bottom of the screen while that bar is shown, by
  * setting `--snackbar-bottom-inset` on the document's root, or on the body, whose value wins over
  * the root's (a bar inside a page that itself sits above another bar). A hidden bar gives it up.
  */
 export function useSnackbarAbove(bar: RefObject<HTMLElement | null>, on: 'root' | 'body'): void {
+  // After every render: the bar may have come, gone or moved.
+  useLayoutEffect(() => liftAbove(bar.current, on));
   useLayoutEffect(() => {
-    const element = bar.current;
-    const style = on === 'root' ? document.documentElement.style : document.body.style;
-    const update = () => {
-      const shown = element !== null && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
-      if (!shown) {
-        style.removeProperty('--snackbar-bottom-inset');
-        return;
-      }
-      const top = element.getBoundingClientRect().top;
-      style.setProperty('--snackbar-bottom-inset', `${Math.max(0, window.innerHeight - top)}px`);
-    };
-    update();
+    const update = () => liftAbove(bar.current, on);
     window.addEventListener('resize', update);
+    window.addEventListener(pagesMovedEvent, update);
     return () => {
       window.removeEventListener('resize', update);
-      style.removeProperty('--snackbar-bottom-inset');
+      window.removeEventListener(pagesMovedEvent, update);
+      styleOf(on).removeProperty(inset);
     };
-  });
+  }, [bar, on]);
+}
+
+function liftAbove(element: HTMLElement | null, on: 'root' | 'body'): void {
+  const style = styleOf(on);
+  const shown = element !== null && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+  const value = shown ? `${Math.max(0, window.innerHeight - element.getBoundingClientRect().top)}px` : '';
+  // Written only when it changes: a new value on the root restyles the whole document.
+  if (style.getPropertyValue(inset) === value) return;
+  if (value === '') style.removeProperty(inset);
+  else style.setProperty(inset, value);
 }

@@ -1,7 +1,8 @@
-import { Component, memo, useMemo, useState, type ReactNode } from 'react';
+import { Component, memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import {
   UNSAFE_LocationContext as LocationContext,
+  UNSAFE_RouteContext as RouteContext,
   useLocation,
   useNavigationType,
   useRoutes,
@@ -10,6 +11,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { PageFailedScreen } from '../components/RouteMessageScreen';
+import { pagesMovedEvent } from '../components/useSnackbarAbove';
 import { currentUserProvider } from '../data/session';
 
 type HistoryMove = `${NavigationType}`;
@@ -93,8 +95,13 @@ export function PageStack({ routes }: { readonly routes: RouteObject[] }) {
   }));
   let { stack } = held;
   if (held.userId !== userId) stack = [newPage(location, action)];
-  else if (stack.at(-1)?.location !== location) stack = nextStack(stack, location, action);
+  // By entry, not by object: the history hands out a new object for an entry gone back to.
+  else if (stack.at(-1)?.location.key !== location.key) stack = nextStack(stack, location, action);
   if (stack !== held.stack) setHeld({ userId, stack });
+  // After the layers are shown and hidden (their own effects have run by then).
+  useLayoutEffect(() => {
+    window.dispatchEvent(new Event(pagesMovedEvent));
+  }, [stack]);
 
   return (
     <div style={{ position: 'relative', height: '100%' }}>
@@ -105,10 +112,14 @@ export function PageStack({ routes }: { readonly routes: RouteObject[] }) {
   );
 }
 
+// Every page is matched from the top of the route table, as the one route around the stack
+// matches every path: the pages do not see that route's match, which changes with each move.
+const topRoute = { outlet: null, matches: [], isDataRoute: false };
+
 /**
  * One page of the stack. It sees its own location, not the history's newest: a page beneath
- * another is not drawn again while pages come and go above it (its hooks that read the location,
- * `useNavigate` among them, keep their values).
+ * another is not drawn again while pages come and go above it (its hooks that read the location
+ * or the route, `useNavigate` among them, keep their values).
  */
 const PageLayer = memo(function PageLayer({
   page,
@@ -140,9 +151,11 @@ const PageLayer = memo(function PageLayer({
       }}
     >
       <LocationContext value={ownLocation}>
-        <PageErrorBoundary key={location.pathname}>
-          <PageRoutes routes={routes} location={location} />
-        </PageErrorBoundary>
+        <RouteContext value={topRoute}>
+          <PageErrorBoundary key={location.pathname}>
+            <PageRoutes routes={routes} location={location} />
+          </PageErrorBoundary>
+        </RouteContext>
       </LocationContext>
     </div>
   );
