@@ -90,9 +90,6 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     gap: gapPx,
     scrollMargin: top,
     overscan: overscanRows,
-    // Until the scroller is measured, the rows that fill a screen are drawn: the first paint
-    // shows rows rather than waiting for a second render.
-    initialRect: { width: 0, height: window.innerHeight },
     // Scrolling re-renders in the next frame, not inside every scroll event: a fling over rows
     // that mount as they come would otherwise render several times per frame.
     useFlushSync: false,

@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { startTransition, useId, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -155,7 +155,13 @@ export function SignInScreen() {
   const submit = async (givenUsername?: string, givenPassword?: string) => {
     // Read live: a second tap or key press before the next render must not start a second sign-in.
     if (store.get(sessionProvider).loading) return;
-    const outcome = await signIn(givenUsername ?? username, givenPassword ?? password);
+    // The page's busy state is drawn in the background, so the request goes out at once rather
+    // than after that render.
+    let pending: Promise<LoginOutcome> | undefined;
+    startTransition(() => {
+      pending = signIn(givenUsername ?? username, givenPassword ?? password);
+    });
+    const outcome = await pending;
     if (!context.mounted) return;
     if (outcome === LoginOutcome.signedIn) void navigate('/home', { replace: true });
     else if (outcome === LoginOutcome.needsOtp) void navigate('/otp');
