@@ -1,13 +1,16 @@
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { use, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import {
   BrowserRouter,
   MemoryRouter,
+  UNSAFE_NavigationContext as NavigationContext,
   useLocation,
   useNavigate,
   useRoutes,
   type NavigateFunction,
+  type Navigator,
   type RouteObject,
+  type To,
 } from 'react-router';
 import type { AppStore } from '../data/appStore';
 import { sessionProvider } from '../data/session';
@@ -136,8 +139,42 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
     });
   };
 
+  // A page the redirect lets through starts its requests as soon as it is asked for.
+  const startRequestsIfShown = (pathname: string, search: string) => {
+    const decision = decide(pathname, {
+      session: store.get(sessionProvider),
+      onboardingDone: store.get(onboardingDoneProvider),
+    });
+    if (decision.action === 'show') startRequestsOf(store, pathname, search);
+  };
+  const startRequestsFor = (to: To) => {
+    const { pathname = shown.pathname, search = '' } =
+      typeof to === 'string' ? new URL(to, `http://app${shown.pathname}`) : to;
+    startRequestsIfShown(pathname, search);
+  };
+  // The history as the pages use it, starting the requests of the page opened in the tap
+  // itself, before the page's first render.
+  const requestingNavigator = (history: Navigator): Navigator => ({
+    ...history,
+    createHref: (to) => history.createHref(to),
+    go: (delta) => history.go(delta),
+    push: (to, state, options) => {
+      startRequestsFor(to);
+      history.push(to, state, options);
+    },
+    replace: (to, state, options) => {
+      startRequestsFor(to);
+      history.replace(to, state, options);
+    },
+  });
+
   // Inside the history: hands the navigation out and reports every location shown.
   function RoutedApp() {
+    const navigation = use(NavigationContext);
+    const requesting = useMemo(
+      () => ({ ...navigation, navigator: requestingNavigator(navigation.navigator) }),
+      [navigation],
+    );
     const navigate = useNavigate();
     const location = useLocation();
     useLayoutEffect(() => {
@@ -147,16 +184,14 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       schedule();
       if (location.pathname === '/login') prefetchCodeWhenIdle(store);
     }, [navigate, location]);
-    // A page the redirect lets through starts its requests as its route is matched, in the
-    // first render after the tap: they travel while its code loads and its pages are drawn.
-    useMemo(() => {
-      const decision = decide(location.pathname, {
-        session: store.get(sessionProvider),
-        onboardingDone: store.get(onboardingDoneProvider),
-      });
-      if (decision.action === 'show') startRequestsOf(store, location.pathname, location.search);
-    }, [location]);
-    return <TabPageContext value={tabPage}>{useRoutes(routes)}</TabPageContext>;
+    // Any other move (back, forward, the first page) starts them as its route is matched, in
+    // the first render after it: they travel while its code loads and its pages are drawn.
+    useMemo(() => startRequestsIfShown(location.pathname, location.search), [location]);
+    return (
+      <NavigationContext value={requesting}>
+        <TabPageContext value={tabPage}>{useRoutes(routes)}</TabPageContext>
+      </NavigationContext>
+    );
   }
 
   const element = options.initialEntries ? (
