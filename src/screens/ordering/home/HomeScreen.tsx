@@ -180,10 +180,10 @@ function homeTabs(user: User): HomeTabEntry[] {
 const bottomBarHeight = 64;
 
 /**
- * Runs `work` once no request is in flight and the browser is idle (at the latest after a few
- * seconds). A tab built while an answer arrives would be built again at once, in one task that
- * holds up every tap: an answer read during a render in the background makes React redo that
- * render in full, without pausing.
+ * Runs `work` once no request is in flight and the browser is idle, at the latest after 1.5 s
+ * (a tab tapped before it is built is drawn in one step, so the tabs must not wait long). A tab
+ * built while an answer arrives would be built again at once, in one task that holds up every
+ * tap: an answer read during a render in the background makes React redo that render in full.
  */
 function whenQuiet(client: QueryClient, work: () => void): () => void {
   let cancelIdle: (() => void) | null = null;
@@ -205,7 +205,7 @@ function whenQuiet(client: QueryClient, work: () => void): () => void {
     }
   };
   const unsubscribe = client.getQueryCache().subscribe(check);
-  const deadline = window.setTimeout(run, 4000);
+  const deadline = window.setTimeout(run, 1500);
   check();
   return stop;
 }
@@ -231,18 +231,20 @@ export function HomeScreen() {
   // the bars, not every tab page (a language switch builds the whole page anew anyway).
   const tabs = useMemo(() => (user ? homeTabs(user) : []), [user]);
   const selected = Math.min(Math.max(storedIndex, 0), tabs.length - 1);
-  // The tab on show is built (and painted) first; the others one at a time after it, each once
-  // the page is quiet and in a transition that gives way to taps. A tab shown before then is
+  // The tab on show is built (and painted) first; the others one at a time after it, once the
+  // page is quiet, each in a transition that gives way to taps. A tab shown before then is
   // built at once. Once built, every tab stays alive.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const queryClient = useQueryClient();
   const nextToBuild = tabs.findIndex((_entry, position) => position !== selected && !built.has(position));
+  // The first waits for the shown tab's answers; the others follow at idle moments, so each is
+  // ready soon after (a tab's page is drawn in one step when it is first shown).
+  const firstHidden = built.size <= 1;
   useEffect(() => {
     if (nextToBuild < 0) return;
-    return whenQuiet(queryClient, () =>
-      startTransition(() => setBuilt((done) => new Set(done).add(nextToBuild))),
-    );
-  }, [nextToBuild, queryClient]);
+    const build = () => startTransition(() => setBuilt((done) => new Set(done).add(nextToBuild)));
+    return firstHidden ? whenQuiet(queryClient, build) : whenIdle(build, 1000);
+  }, [nextToBuild, firstHidden, queryClient]);
   if (!user) return null;
 
   if (!built.has(selected)) setBuilt(new Set(built).add(selected));
