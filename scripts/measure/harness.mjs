@@ -154,6 +154,16 @@ export async function openPage(
   return { page, context, cdp, slowDown, close: () => context.close() };
 }
 
+/**
+ * A page for a scenario that first makes its data through the backend: the sign-in page at full
+ * speed with the test hooks, signed in as `username`. Call `slowDown()` once the data are made.
+ */
+export async function openSignedIn(browser, username) {
+  const opened = await openPage(browser, { path: '/login', testHooks: true, throttle: false });
+  await signIn(opened.page, username);
+  return opened;
+}
+
 /** Signs in through the test hooks with the seeded account's demonstration password. */
 export async function signIn(page, username) {
   const outcome = await page.evaluate((name) => window.__app.signIn(name, `${name}123`), username);

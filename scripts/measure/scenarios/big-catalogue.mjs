@@ -1,7 +1,7 @@
 // A store of 5,000 more products, imported through the backend's own CSV route by the owner
 // (the catalogue then shows the first 200 of them): the "Buyer" demonstration chip to the first
 // product card, and scrolling down through all 200 cards.
-import { flingDown, openPage, request, settle, signIn } from '../harness.mjs';
+import { flingDown, openSignedIn, request, settle } from '../harness.mjs';
 
 export const title = 'catalogue with 5,000 products in the store (200 shown)';
 
@@ -21,12 +21,7 @@ function productsCsv() {
 
 export async function measure(browser) {
   // Set up at full speed, then measure at the phone's.
-  const { page, cdp, close, slowDown } = await openPage(browser, {
-    path: '/login',
-    testHooks: true,
-    throttle: false,
-  });
-  await signIn(page, 'admin');
+  const { page, cdp, close, slowDown } = await openSignedIn(browser, 'admin');
   const imported = await request(page, 'post', '/admin/products/import', { csv: productsCsv() });
   if (imported.created !== productCount)
     throw new Error(`imported ${JSON.stringify(imported).slice(0, 200)}`);

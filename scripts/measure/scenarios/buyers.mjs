@@ -4,7 +4,7 @@
 import {
   flingDown,
   longestTask,
-  openPage,
+  openSignedIn,
   pageNow,
   request,
   settle,
@@ -18,12 +18,7 @@ export const title = 'buyer list with 2,000 more companies';
 const companyCount = 2000;
 
 export async function measure(browser) {
-  const { page, cdp, close, slowDown } = await openPage(browser, {
-    path: '/login',
-    testHooks: true,
-    throttle: false,
-  });
-  await signIn(page, 'admin');
+  const { page, cdp, close, slowDown } = await openSignedIn(browser, 'admin');
   await page.evaluate(async (count) => {
     const applications = Array.from({ length: count }, (_, n) => ({
       username: `bulk${n}`,

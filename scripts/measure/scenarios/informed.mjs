@@ -1,19 +1,14 @@
 // The manager's dashboard and a support inbox with 2,000 more tickets, opened through the
 // backend's own route: the period chips until the chart shows the new bars, then the ticket list
 // from its path to the first card, and flings down the whole list.
-import { flingDown, longestTask, openPage, pageNow, settle, signIn, tasksOver50 } from '../harness.mjs';
+import { flingDown, longestTask, openSignedIn, pageNow, settle, tasksOver50 } from '../harness.mjs';
 
 export const title = 'dashboard periods and a support inbox of 2,000 more tickets';
 
 const ticketCount = 2000;
 
 export async function measure(browser) {
-  const { page, cdp, close, slowDown } = await openPage(browser, {
-    path: '/login',
-    testHooks: true,
-    throttle: false,
-  });
-  await signIn(page, 'manager');
+  const { page, cdp, close, slowDown } = await openSignedIn(browser, 'manager');
   await page.evaluate(async (count) => {
     const tickets = Array.from({ length: count }, (_, n) => ({
       subject: `Bulk question ${String(n).padStart(4, '0')}`,

@@ -2,7 +2,7 @@
 // the main buyer (with its credit limit raised so nothing is held) and ships every order, which
 // issues its invoice. Then the tap on the invoice tab to its first invoice row, for the accountant
 // (every invoice) and for the buyer (the company's).
-import { openPage, settle, signIn } from '../harness.mjs';
+import { openSignedIn, settle, signIn } from '../harness.mjs';
 
 export const title = 'invoice lists with 2,500 more invoices in the store';
 
@@ -65,12 +65,7 @@ async function tapTab(page, label) {
 }
 
 export async function measure(browser) {
-  const { page, cdp, close, slowDown } = await openPage(browser, {
-    path: '/login',
-    testHooks: true,
-    throttle: false,
-  });
-  await signIn(page, 'admin');
+  const { page, cdp, close, slowDown } = await openSignedIn(browser, 'admin');
   await shipOrders(page);
   await page.evaluate(() => window.__app.signOut());
   await page.waitForFunction(() => location.pathname === '/login');

@@ -5,11 +5,10 @@ import {
   flingDown,
   importProducts,
   longestTask,
-  openPage,
+  openSignedIn,
   pageNow,
   request,
   settle,
-  signIn,
   tasksOver50,
 } from '../harness.mjs';
 
@@ -18,12 +17,7 @@ export const title = 'price list editor with 3,000 more products';
 const productCount = 3000;
 
 export async function measure(browser) {
-  const { page, cdp, close, slowDown } = await openPage(browser, {
-    path: '/login',
-    testHooks: true,
-    throttle: false,
-  });
-  await signIn(page, 'admin');
+  const { page, cdp, close, slowDown } = await openSignedIn(browser, 'admin');
   await importProducts(
     page,
     productCount,

@@ -2,19 +2,14 @@
 // own CSV route by the owner (the list shows the first 200 by name, all imported ones, one in
 // seven of them low on stock): the More tab's entry to the first product card, dragging down the
 // whole list, a search for one SKU, and the low-stock filter.
-import { importProducts, longestTask, openPage, pageNow, settle, signIn, tasksOver50 } from '../harness.mjs';
+import { importProducts, longestTask, openSignedIn, pageNow, settle, tasksOver50 } from '../harness.mjs';
 
 export const title = 'product administration with 3,000 products in the store';
 
 const productCount = 3000;
 
 export async function measure(browser) {
-  const { page, cdp, close, slowDown } = await openPage(browser, {
-    path: '/login',
-    testHooks: true,
-    throttle: false,
-  });
-  await signIn(page, 'admin');
+  const { page, cdp, close, slowDown } = await openSignedIn(browser, 'admin');
   await importProducts(
     page,
     productCount,

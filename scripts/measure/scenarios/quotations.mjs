@@ -1,19 +1,14 @@
 // 2,000 more quotations, saved as drafts through the backend's own route by the owner: the More
 // tab's "Quotations" entry to the first quotation card (2,003 quotations from the server), flings
 // down the whole list, and the "Draft" chip, which filters the loaded list on the device.
-import { openPage, request, settle, signIn } from '../harness.mjs';
+import { openSignedIn, request, settle } from '../harness.mjs';
 
 export const title = 'staff quotation list with 2,000 more quotations';
 
 const quoteCount = 2000;
 
 export async function measure(browser) {
-  const { page, cdp, close, slowDown } = await openPage(browser, {
-    path: '/login',
-    testHooks: true,
-    throttle: false,
-  });
-  await signIn(page, 'admin');
+  const { page, cdp, close, slowDown } = await openSignedIn(browser, 'admin');
   const buyers = await request(page, 'get', '/admin/buyers?status_=approved');
   const products = await request(page, 'get', '/products');
   await page.evaluate(

@@ -5,7 +5,7 @@
 import {
   importProducts,
   longestTask,
-  openPage,
+  openSignedIn,
   pageNow,
   settle,
   signIn,
@@ -18,12 +18,7 @@ export const title = 'stock tab and stock count with 3,000 products in the store
 const productCount = 3000;
 
 export async function measure(browser) {
-  const { page, close, slowDown } = await openPage(browser, {
-    path: '/login',
-    testHooks: true,
-    throttle: false,
-  });
-  await signIn(page, 'admin');
+  const { page, close, slowDown } = await openSignedIn(browser, 'admin');
   // Named to sort before the seeded products; every seventh one low in stock.
   await importProducts(
     page,
