@@ -14,15 +14,6 @@ import { formatDate, formatMonthYear, weekdayShortNames } from '../core/format';
 import { tr } from '../core/i18n';
 import { showDialog } from './modalFrames';
 
-/** The local midnight of a date input's day, or null for an empty or unreadable text. */
-export function dayFromText(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
 /**
  * Asks for a calendar day between `first` and `last` (both included) on a month calendar written
  * in the page's language (the chosen day on top as the app writes dates, "28 Des 2026" or

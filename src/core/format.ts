@@ -79,6 +79,11 @@ export function formatMoney(amount: number, { signed = false }: { signed?: boole
   return `${sign}${currencySymbol()}${number}`;
 }
 
+/** A tax rate as the business rules show it: at least one decimal place, "11.0", "8.25". */
+export function taxRateText(rate: number): string {
+  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+}
+
 /** A percentage (already in percent) followed by "%", in the language's locale: "12,5%" or "12.5%". */
 export function formatPercent(value: number, { decimals = 1 }: { decimals?: number } = {}): string {
   const locale: NumberLocale = currentLanguageCode === 'id' ? 'id' : 'en_US';

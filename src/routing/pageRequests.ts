@@ -6,7 +6,13 @@ import type { ProviderQuery } from '../data/dataProvider';
 import { OrderFilter, ProductFilter } from '../data/filters';
 import { User } from '../data/models/account';
 import { myCompanyProvider } from '../data/providers/buyers';
-import { categoriesProvider, productProvider, productsProvider } from '../data/providers/catalog';
+import {
+  allProductsProvider,
+  categoriesProvider,
+  productProvider,
+  productsProvider,
+} from '../data/providers/catalog';
+import { agingProvider, invoiceProvider } from '../data/providers/invoices';
 import { myOrdersProvider, orderProvider, staffOrdersProvider } from '../data/providers/orders';
 import { notificationsProvider } from '../data/providers/support';
 import { currentUserProvider } from '../data/session';
@@ -54,6 +60,17 @@ const pageRequests: Readonly<Record<string, (store: AppStore, args: Args) => Que
     const orderId = integer(args.orderId);
     return orderId === null ? [] : [store.get(orderProvider(orderId))];
   },
+  'operations/PickListScreen': (store, args) => {
+    const orderId = integer(args.orderId);
+    return orderId === null ? [] : [store.get(orderProvider(orderId))];
+  },
+  'operations/InvoiceDetailScreen': (store, args) => {
+    const invoiceId = integer(args.invoiceId);
+    return invoiceId === null ? [] : [store.get(invoiceProvider(invoiceId)), store.get(myCompanyProvider)];
+  },
+  'operations/CompanyCreditScreen': (store) => [store.get(myCompanyProvider)],
+  'operations/ReceivablesAgingScreen': (store) => [store.get(agingProvider)],
+  'operations/StockCountScreen': (store) => [store.get(allProductsProvider)],
 };
 
 /** Starts the requests of a screen opening with these arguments (none for other screens). */

@@ -45,7 +45,12 @@ export function useUnreadCount(): number {
   return newest(undefined, undefined)?.unread ?? 0;
 }
 
-const seesEveryTicket = staffGate('support');
+/**
+ * Whether the user answers tickets as the support team (and sees every ticket): a signed-in
+ * staff member whose permissions hold "support". Everybody else writes as the opener of their
+ * own tickets.
+ */
+export const seesEveryTicket = staffGate('support');
 
 /** The support team (staff with "support") sees every ticket; anybody else their own. */
 export const ticketsProvider: DataProvider<SupportTicket[]> = dataProvider({

@@ -49,7 +49,9 @@ function BuyerAgingCard({ row, onTap }: { row: AgingRow; onTap: () => void }) {
               key={bucket}
               data-bucket={bucket}
               data-weight={weight}
-              sx={{ flexGrow: weight, flexBasis: 0, bgcolor: agingBucketColors[bucket] }}
+              // Inline: one style rule per distinct weight would restyle the page as rows scroll in.
+              style={{ flexGrow: weight }}
+              sx={{ flexBasis: 0, bgcolor: agingBucketColors[bucket] }}
             />
           ))}
         </Box>

@@ -9,7 +9,7 @@ import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
-import { formatDate, formatMoney, formatTime, moneyInputText, parseMoney } from '../../../core/format';
+import { formatDate, formatDateTime, formatMoney, moneyInputText, parseMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { AsyncValueView } from '../../../components/AsyncValueView';
 import { FieldKind, showFormDialog, type FormDialogResult } from '../../../components/FormDialog';
@@ -18,8 +18,7 @@ import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { SectionHeader } from '../../../components/SectionHeader';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { bumpChangeCounter } from '../../../data/counters';
-import { readProvider, useProvider } from '../../../data/dataProvider';
-import { User } from '../../../data/models/account';
+import { buyerGate, readProvider, staffGate, useProvider } from '../../../data/dataProvider';
 import { Invoice, type Payment } from '../../../data/models/orders';
 import { chatLink, openExternalLink } from '../../../data/platform/linkLauncher';
 import { myCompanyProvider } from '../../../data/providers/buyers';
@@ -32,9 +31,11 @@ import { InvoiceStatusChip } from './InvoiceStatusChip';
 import { isPayable, showPayInvoiceSheet } from './PayInvoiceSheet';
 import { paymentMethodIcon, paymentMethodLabel, recordedMethods } from './paymentMethods';
 
+const invoiceStaffGate = staffGate('invoices');
+
 /** The second line of a payment: when it was paid and, when there is one, its reference. */
 export function paymentSubtitle(payment: Payment): string {
-  const when = payment.paidAt ? `${formatDate(payment.paidAt)}, ${formatTime(payment.paidAt)}` : '';
+  const when = formatDateTime(payment.paidAt);
   return payment.reference === '' ? when : `${when} · ${payment.reference}`;
 }
 
@@ -119,8 +120,8 @@ export function InvoiceDetailScreen({ invoiceId }: { invoiceId: number }) {
   const context = useActionContext();
   const { busy, run: exclusive } = useOneActionAtATime();
 
-  const buyerView = user !== null && User.isBuyer(user);
-  const staffWithRights = user !== null && !User.isBuyer(user) && User.has(user, 'invoices');
+  const buyerView = buyerGate(user);
+  const staffWithRights = invoiceStaffGate(user);
   const storeCredit = company.data?.storeCredit ?? 0;
   const title = invoice.status === 'success' ? invoice.data.number : tr('Invoice');
 

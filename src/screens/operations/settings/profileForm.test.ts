@@ -1,6 +1,7 @@
 import { tr } from '../../../core/i18n';
 import { BusinessProfile } from '../../../data/models/account';
-import { mixTowardsBlack, profileFormError, profileFromForm, profileTexts, taxRateText } from './profileForm';
+import { mixTowardsBlack, profileFormError, profileFromForm, profileTexts } from './profileForm';
+import { taxRateText } from '../../../core/format';
 
 const base = BusinessProfile.fromJson({
   name: 'Sentosa',

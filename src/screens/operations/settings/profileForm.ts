@@ -1,3 +1,4 @@
+import { taxRateText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { BusinessProfile } from '../../../data/models/account';
 
@@ -75,11 +76,6 @@ export type ProfileTexts = ReadonlyMap<string, string>;
 /** The texts of every field, from a profile. */
 export function profileTexts(profile: BusinessProfile): ProfileTexts {
   return new Map(profileSections.flatMap((section) => section.fields.map((field) => [field.key, field.read(profile)])));
-}
-
-/** A tax rate as a decimal number with at least one digit after the point: 11 → "11.0". */
-export function taxRateText(rate: number): string {
-  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
 }
 
 const hexColour = /^#[0-9a-fA-F]{6}$/;

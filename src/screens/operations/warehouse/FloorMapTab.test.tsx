@@ -9,7 +9,7 @@ async function floorMapTab(arrange: (app: ScreenApp) => void) {
   app.data.productById(fixtureIds.looseProduct)!.bin_location = 'A-05-3';
   arrange(app);
   await app.signInAs('warehouse');
-  app.show(<FloorMapTab embedded />, '/home');
+  app.show(<FloorMapTab />, '/home');
   await screen.findByText('Highlighted bins hold items of orders waiting to be picked.');
   return app;
 }

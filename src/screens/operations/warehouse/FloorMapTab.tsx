@@ -41,7 +41,7 @@ function AisleRow({ product }: { product: Product }) {
  * order, the low-stock bins, and the products aisle by aisle with what is available. The route
  * stays empty while the queue loads or when it fails; only the products' failure is shown.
  */
-export function FloorMapTab(_props: { embedded?: boolean }) {
+export function FloorMapTab() {
   const products = useProvider(allProductsProvider);
   const queue = useProvider(pickQueueProvider);
   const route = useMemo(() => waitingRoute(queue.data ?? []), [queue.data]);

@@ -82,9 +82,14 @@ export function PickQueueTab() {
     ];
   }, [orders]);
 
+  // The same list until the orders or the chip change: the shared list measures a new one again.
+  const filtered = useMemo(
+    () => (orders && status !== '' ? orders.filter((order) => order.status === status) : orders),
+    [orders, status],
+  );
   const shown: AsyncValue<readonly Order[]> = {
     status: queue.status,
-    data: orders && status !== '' ? orders.filter((order) => order.status === status) : orders,
+    data: filtered,
     error: queue.error,
     isFetching: queue.isFetching,
     isPlaceholderData: queue.isPlaceholderData,

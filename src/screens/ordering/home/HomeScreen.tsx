@@ -138,12 +138,7 @@ function homeTabs(user: User): HomeTabEntry[] {
           AssignmentReturn,
           <TabPage name="ordering/StaffReturnListScreen" props={{ embedded: true }} />,
         ),
-        tab(
-          tr('Floor map'),
-          MapOutlined,
-          MapFilled,
-          <TabPage name="operations/FloorMapTab" props={{ embedded: true }} />,
-        ),
+        tab(tr('Floor map'), MapOutlined, MapFilled, <TabPage name="operations/FloorMapTab" />),
         more,
       ];
     default: {

@@ -4,7 +4,8 @@ import { setCurrentLanguage, type LanguageCode } from '../../../core/i18n';
 import { SettingsNotifier, settingsProvider } from '../../../data/settings';
 import { screenApp } from '../../../test/screenApp';
 import { watchSnacks } from '../../../test/snacks';
-import { SettingsScreen, taxRateText } from './SettingsScreen';
+import { SettingsScreen } from './SettingsScreen';
+import { taxRateText } from '../../../core/format';
 
 const user = userEvent.setup({ delay: null });
 

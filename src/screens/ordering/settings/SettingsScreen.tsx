@@ -21,6 +21,7 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import TourOutlined from '@mui/icons-material/TourOutlined';
+import { taxRateText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { IconComponent } from '../../../components/IconComponent';
 import { InfoRow } from '../../../components/InfoRow';
@@ -38,11 +39,6 @@ import {
 } from '../../../data/settings';
 import { runAction, useActionContext } from '../../../data/snack';
 import { showTour } from '../tour/TourDialog';
-
-/** A tax rate as the business rules show it: at least one decimal place, "11.0", "8.25". */
-export function taxRateText(rate: number): string {
-  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
-}
 
 /** The second line of a language's row (its title is its own name, not translated). */
 function languageLine(language: AppLanguage): string {

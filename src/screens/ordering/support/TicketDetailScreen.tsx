@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
-import { formatDate, formatTime } from '../../../core/format';
+import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { queryClientProvider } from '../../../data/appServices';
 import { AsyncValueView } from '../../../components/AsyncValueView';
@@ -22,11 +22,10 @@ import { useSnackbarAbove } from '../../../components/useSnackbarAbove';
 import { bumpChangeCounter } from '../../../data/counters';
 import { useProvider } from '../../../data/dataProvider';
 import type { SupportTicket, TicketMessage } from '../../../data/models/admin';
-import { ticketProvider, ticketsProvider } from '../../../data/providers/support';
+import { seesEveryTicket, ticketProvider, ticketsProvider } from '../../../data/providers/support';
 import { supportRepositoryProvider } from '../../../data/repositories/supportRepository';
 import { currentUserProvider } from '../../../data/session';
 import { runAction, useActionContext } from '../../../data/snack';
-import { isSupportView } from './supportView';
 
 function MessageBubble({ message, ownSide }: { message: TicketMessage; ownSide: boolean }) {
   const at = message.createdAt;
@@ -50,7 +49,7 @@ function MessageBubble({ message, ownSide }: { message: TicketMessage; ownSide: 
         {message.body}
       </Typography>
       <Typography variant="caption" color="text.secondary">
-        {at ? `${formatDate(at)}, ${formatTime(at)}` : ''}
+        {formatDateTime(at)}
       </Typography>
     </Box>
   );
@@ -134,12 +133,13 @@ function ReplyBar({
 export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
   const ticket = useProvider(ticketProvider(ticketId));
   const user = useAtomValue(currentUserProvider);
-  const supportView = isSupportView(user);
+  const supportView = seesEveryTicket(user);
   const bump = useSetAtom(bumpChangeCounter);
   const store = useStore();
   const context = useActionContext();
   const [reply, setReply] = useState('');
-  const [sending, setSending] = useState(false);
+  // A second tap that lands before the disabled button is drawn sends nothing.
+  const sending = useOneActionAtATime();
   const closing = useOneActionAtATime();
 
   const loaded: SupportTicket | undefined = ticket.data;
@@ -155,21 +155,19 @@ export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
     await ticket.refetch();
   };
 
-  const send = async () => {
-    const text = reply.trim();
-    if (text === '' || sending) return;
-    setSending(true);
-    const repository = store.get(supportRepositoryProvider);
-    const sent = await runAction(context, () =>
-      supportView ? repository.replyAsStaff(ticketId, text) : repository.reply(ticketId, text),
-    );
-    if (!context.mounted) return;
-    setSending(false);
-    if (sent) {
-      setReply('');
-      bump();
-    }
-  };
+  const send = () =>
+    sending.run(async () => {
+      const text = reply.trim();
+      if (text === '') return;
+      const repository = store.get(supportRepositoryProvider);
+      const sent = await runAction(context, () =>
+        supportView ? repository.replyAsStaff(ticketId, text) : repository.reply(ticketId, text),
+      );
+      if (context.mounted && sent) {
+        setReply('');
+        bump();
+      }
+    });
 
   const close = () =>
     closing.run(async () => {
@@ -225,7 +223,7 @@ export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
               <>
                 {/* Room under the last message, which the bar would cover. */}
                 <Box sx={{ height: 72 }} />
-                <ReplyBar text={reply} onText={setReply} sending={sending} onSend={() => void send()} />
+                <ReplyBar text={reply} onText={setReply} sending={sending.busy} onSend={() => void send()} />
               </>
             )}
           </Stack>

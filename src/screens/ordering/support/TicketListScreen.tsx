@@ -20,11 +20,10 @@ import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { bumpChangeCounter } from '../../../data/counters';
 import { useProvider } from '../../../data/dataProvider';
 import type { SupportTicket } from '../../../data/models/admin';
-import { ticketsProvider } from '../../../data/providers/support';
+import { seesEveryTicket, ticketsProvider } from '../../../data/providers/support';
 import { supportRepositoryProvider } from '../../../data/repositories/supportRepository';
 import { currentUserProvider } from '../../../data/session';
 import { runAction, useActionContext } from '../../../data/snack';
-import { isSupportView } from './supportView';
 
 /** The server takes a subject of at least this many characters. */
 const shortestSubject = 3;
@@ -100,7 +99,7 @@ export function TicketListScreen() {
     });
 
   return (
-    <ScreenScaffold title={isSupportView(user) ? tr('Support inbox') : tr('Support')}>
+    <ScreenScaffold title={seesEveryTicket(user) ? tr('Support inbox') : tr('Support')}>
       <AsyncListView
         value={tickets}
         itemKey={(ticket) => ticket.id}
