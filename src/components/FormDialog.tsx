@@ -14,6 +14,7 @@ import { errorRed } from '../core/palette';
 import { showDialog } from './modalFrames';
 import { optionEntries } from './optionList';
 import type { OptionList } from './optionList';
+import { useOneActionAtATime } from './useOneActionAtATime';
 
 /** The kinds of form row: what is typed into it, with which keyboard, and what is let in. */
 export const FieldKind = {
@@ -121,13 +122,12 @@ function FormDialogContent({
     () => new Map(fields.map((field) => [field.key, initialText(field)])),
   );
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   // Also refuses a second press that lands before the disabled button is drawn.
-  const sendingNow = useRef(false);
+  const { busy: sending, run } = useOneActionAtATime();
 
   const confirm = async (event: FormEvent) => {
     event.preventDefault();
-    if (sendingNow.current) return;
+    if (sending) return;
     const missing = fields.find((field) => field.required && (texts.get(field.key) ?? '').trim() === '');
     if (missing) {
       setError(tr('{field} is required', { field: missing.label }));
@@ -144,16 +144,13 @@ function FormDialogContent({
       new Map(fields.map((field) => [field.key, (texts.get(field.key) ?? '').trim()])),
     );
     setError(null);
-    if (submit) {
-      sendingNow.current = true;
-      setSending(true);
-      const sent = await submit(result).finally(() => {
-        sendingNow.current = false;
-        setSending(false);
-      });
-      if (!sent) return;
+    if (!submit) {
+      onDone(result);
+      return;
     }
-    onDone(result);
+    await run(async () => {
+      if (await submit(result)) onDone(result);
+    });
   };
 
   const setText = (key: string, text: string) => setTexts((old) => new Map(old).set(key, text));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { currencySymbol, formatMoney, moneyInputText, parseMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { showBottomSheet } from '../../../components/modalFrames';
+import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import type { PaymentOutcome } from '../../../data/repositories/invoicesRepository';
 import { gatewayMethods, paymentMethodIcon, paymentMethodLabel } from './paymentMethods';
 
@@ -103,8 +104,8 @@ export function PayInvoiceSheet({
   const [decline, setDecline] = useState(false);
   // Filled with the balance the first time part payment is turned on, and kept when it is turned off.
   const [amountText, setAmountText] = useState<string | null>(null);
-  const [paying, setPaying] = useState(false);
-  const payingNow = useRef(false);
+  // One payment at a time: a second tap before the button is drawn disabled pays nothing.
+  const { busy: paying, run } = useOneActionAtATime();
   const keyboardInset = useKeyboardInset();
 
   const amount = payAmount(balance, partPayment, amountText ?? '');
@@ -115,17 +116,12 @@ export function PayInvoiceSheet({
     setPartPayment(on);
   };
 
-  const submit = async () => {
-    if (!valid || payingNow.current) return;
-    payingNow.current = true;
-    setPaying(true);
-    const choice: PaymentChoice = { method, amount, outcome: decline ? 'failure' : 'success' };
-    const paid = await pay(choice).finally(() => {
-      payingNow.current = false;
-      setPaying(false);
+  const submit = () =>
+    run(async () => {
+      if (!valid) return;
+      const choice: PaymentChoice = { method, amount, outcome: decline ? 'failure' : 'success' };
+      if (await pay(choice)) close(choice);
     });
-    if (paid) close(choice);
-  };
 
   return (
     <Stack spacing={2} sx={{ px: '18px', pt: 1, pb: `${18 + keyboardInset}px`, overflowY: 'auto' }}>
