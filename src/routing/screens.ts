@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 import { loadTranslations } from '../core/i18n';
 
 /**
@@ -73,6 +73,9 @@ export function builtScreens(): (ScreenName | TabName)[] {
   return [...firstScreens.keys(), ...lazyLoaders.keys()] as (ScreenName | TabName)[];
 }
 
+const loadingModules = new Map<string, Promise<Record<string, unknown>>>();
+const loadedModules = new Map<string, Record<string, unknown>>();
+
 /**
  * Loads a screen's module (already loading or loaded: the same promise). Every screen but the
  * first ones shows texts beyond the first screen's rows, so the whole translation table comes first.
@@ -80,11 +83,43 @@ export function builtScreens(): (ScreenName | TabName)[] {
 export function loadScreen(name: ScreenName | TabName): Promise<Record<string, unknown>> | null {
   const firstScreen = firstScreens.get(name);
   if (firstScreen) return Promise.resolve(firstScreen);
+  const known = loadingModules.get(name);
+  if (known) return known;
   const load = lazyLoaders.get(name);
-  return load ? loadTranslations().then(load) : null;
+  if (!load) return null;
+  const loading = loadTranslations()
+    .then(load)
+    .then(
+      (module) => {
+        loadedModules.set(name, module);
+        return module;
+      },
+      (error: unknown) => {
+        // Not kept: the next time the screen is asked for, its code is fetched again.
+        loadingModules.delete(name);
+        throw error;
+      },
+    );
+  loadingModules.set(name, loading);
+  return loading;
 }
 
 const lazyScreens = new Map<string, ScreenComponent>();
+
+/**
+ * A screen whose module loads on first use. Unlike `React.lazy`, it renders at once when its module
+ * has already loaded (fetched ahead while the app was idle, say): a lazy component suspends on its
+ * first render whatever the state of its module, and the page it opens then shows blank and is
+ * revealed no sooner than 300 ms later.
+ */
+function lazyScreen(name: ScreenName | TabName): ScreenComponent {
+  function LazyScreen(props: Record<string, unknown>) {
+    const module = loadedModules.get(name) ?? use(loadScreen(name)!);
+    return createElement(exportedScreen(name, module), props);
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
 
 /**
  * The screen (or tab) as a component, lazily loaded unless it is a first screen, or null while its
@@ -96,7 +131,7 @@ export function screenComponent(name: ScreenName | TabName): ScreenComponent | n
   const firstScreen = firstScreens.get(name);
   if (firstScreen) return exportedScreen(name, firstScreen);
   if (!lazyLoaders.has(name)) return null;
-  const component = lazy(async () => ({ default: exportedScreen(name, (await loadScreen(name))!) }));
+  const component = lazyScreen(name);
   lazyScreens.set(name, component);
   return component;
 }

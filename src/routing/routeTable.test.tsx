@@ -1,7 +1,17 @@
-import { memo } from 'react';
-import { matchRoutes } from 'react-router';
+import { memo, Suspense } from 'react';
+import { MemoryRouter, matchRoutes } from 'react-router';
+import { screen } from '@testing-library/react';
+import { FakeServer } from '../test/fakeServer';
+import { renderInApp } from '../test/renderUi';
 import { routeTable, type RouteArgs } from './routeTable';
-import { ambiguousModuleNames, builtScreens, exportedScreen, loadScreen, type ScreenName } from './screens';
+import {
+  ambiguousModuleNames,
+  builtScreens,
+  exportedScreen,
+  loadScreen,
+  screenComponent,
+  type ScreenName,
+} from './screens';
 
 /** The screen and props a location is routed to; null props: the page-not-found page. */
 function routed(url: string): [ScreenName, RouteArgs] | undefined {
@@ -76,6 +86,21 @@ describe('screen modules', () => {
     for (const name of builtScreens()) {
       exportedScreen(name, (await loadScreen(name))!);
     }
+  });
+
+  it('draw a screen whose code has loaded in its first render, without waiting', async () => {
+    await loadScreen('ordering/AboutScreen');
+    const About = screenComponent('ordering/AboutScreen')!;
+    renderInApp(
+      <MemoryRouter>
+        <Suspense fallback="waiting for the code">
+          <About />
+        </Suspense>
+      </MemoryRouter>,
+      { adapter: new FakeServer().adapter },
+    );
+    expect(screen.queryByText('waiting for the code')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
   });
 
   it('have file names that no two feature folders share', () => {
