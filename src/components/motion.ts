@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** True when the user asked the system for less motion; animations then show their end state. */
-function prefersReducedMotion(): boolean {
+export function prefersReducedMotion(): boolean {
   return (
     typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
@@ -45,15 +45,25 @@ export function useGrowIn(durationMs: number): number {
 
   useEffect(() => {
     if (prefersReducedMotion()) return;
-    let start: number | null = null;
-    let frame = requestAnimationFrame(function step(now) {
-      start ??= now;
-      const share = Math.min(1, (now - start) / durationMs);
-      setProgress(easeOutCubic(share));
-      if (share < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
+    return animateEased(durationMs, setProgress);
   }, [durationMs]);
 
   return progress;
+}
+
+/**
+ * Calls `frame` with the eased progress on every animation frame for `durationMs`, the last time
+ * with 1; answers the stop. Each frame's updates are a transition: a page opening meanwhile is
+ * drawn in one go, where an urgent update in every frame would make React start its render over
+ * each time until the animation ends.
+ */
+export function animateEased(durationMs: number, frame: (progress: number) => void): () => void {
+  let start: number | null = null;
+  let id = requestAnimationFrame(function step(now) {
+    start ??= now;
+    const share = Math.min(1, (now - start) / durationMs);
+    startTransition(() => frame(easeOutCubic(share)));
+    if (share < 1) id = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(id);
 }

@@ -11,16 +11,10 @@ import { formatPercent } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { stateColors } from '../../../core/palette';
 import type { IconComponent } from '../../../components/IconComponent';
-import { easeOutCubic } from '../../../components/motion';
+import { animateEased, prefersReducedMotion } from '../../../components/motion';
 import { Sparkline } from '../../../components/Sparkline';
 
 const countUpMs = 800;
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 /**
  * The number to show of a value that counts up: from 0 when first shown, later from the number
@@ -37,15 +31,10 @@ export function useCountUp(value: number): number {
     if (prefersReducedMotion()) return;
     const from = shownRef.current;
     if (from === value) return;
-    let start: number | null = null;
-    let frame = requestAnimationFrame(function step(now) {
-      start ??= now;
-      const share = Math.min(1, (now - start) / countUpMs);
-      shownRef.current = from + (value - from) * easeOutCubic(share);
+    return animateEased(countUpMs, (progress) => {
+      shownRef.current = from + (value - from) * progress;
       setShown(shownRef.current);
-      if (share < 1) frame = requestAnimationFrame(step);
     });
-    return () => cancelAnimationFrame(frame);
   }, [value]);
 
   return reduced ? value : shown;
