@@ -31,6 +31,7 @@ interface CustomerTexts {
   readonly addToOrder: string;
   readonly addMore: string;
   readonly basketBar: string;
+  readonly basketTitle: string;
   readonly creditWarning: string;
   readonly placeOrder: RegExp;
   readonly held: RegExp;
@@ -48,6 +49,7 @@ const englishCustomer: CustomerTexts = {
   addToOrder: 'Add to order',
   addMore: '6 in the basket. Add more',
   basketBar: 'View basket · 1 line · 12 units',
+  basketTitle: 'Order basket',
   creditWarning: 'This order is above your credit limit. It will be held until a manager releases it.',
   placeOrder: /^Place order \$/,
   held: /^Order (SO-\d{4}-\d{4}) is on credit hold$/,
@@ -65,6 +67,7 @@ const indonesianCustomer: CustomerTexts = {
   addToOrder: 'Tambahkan ke pesanan',
   addMore: '6 di keranjang. Tambah lagi',
   basketBar: 'Lihat keranjang · 1 baris · 12 unit',
+  basketTitle: 'Keranjang pesanan',
   creditWarning: 'Pesanan ini melebihi limit kredit Anda. Pesanan akan ditahan sampai manajer melepasnya.',
   placeOrder: /^Buat pesanan Rp/,
   held: /^Pesanan (SO-\d{4}-\d{4}) ditahan karena kredit$/,
@@ -93,6 +96,8 @@ for (const texts of [englishCustomer, indonesianCustomer]) {
     await page.getByRole('button', { name: texts.addMore }).click();
     await page.getByRole('button', { name: texts.basketBar }).click();
     await expect(page).toHaveURL(/\/cart$/);
+    // The address changes at the tap; the customer's shop stays on show until the basket is drawn.
+    await expect(pageTitle(page)).toHaveText(texts.basketTitle);
     await expect(page.getByText(texts.heldCustomer, { exact: true })).toBeVisible();
     await expect(page.getByText(texts.creditWarning)).toBeVisible();
     await page.getByRole('button', { name: texts.placeOrder }).click();

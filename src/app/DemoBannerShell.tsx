@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import { blueGrey, red } from '@mui/material/colors';
 import { tr } from '../core/i18n';
@@ -48,25 +47,6 @@ function DemoRibbon() {
 }
 
 /**
- * The page area keeps the scroll position of each history entry: a new page opens at its top,
- * and going back returns to where the page below was left.
- */
-function usePageScroll() {
-  const area = useRef<HTMLDivElement>(null);
-  const { key } = useLocation();
-  const positions = useRef(new Map<string, number>());
-  const currentKey = useRef(key);
-  useLayoutEffect(() => {
-    currentKey.current = key;
-    if (area.current) area.current.scrollTop = positions.current.get(key) ?? 0;
-  }, [key]);
-  const onScroll = () => {
-    if (area.current) positions.current.set(currentKey.current, area.current.scrollTop);
-  };
-  return { area, onScroll };
-}
-
-/**
  * Marks every screen as a demonstration: the "DEMO" ribbon in the top right corner, and below the
  * page a dark strip "Demo version — sample data, no real payments" that reaches over the system's
  * bottom inset. While the on-screen keyboard is open the strip gives its room to the page.
@@ -87,7 +67,6 @@ export function DemoBannerShell({
   // The strip's text follows the language.
   useAtomValue(settingsProvider);
   const keyboardOpen = useOnScreenKeyboardOpen();
-  const { area, onScroll } = usePageScroll();
   return (
     <Box
       sx={{
@@ -109,7 +88,7 @@ export function DemoBannerShell({
           '--page-bottom-inset': keyboardOpen ? 'env(safe-area-inset-bottom, 0px)' : '0px',
         }}
       >
-        <Box ref={area} onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box sx={{ height: '100%', overflowY: 'auto' }}>
           {children}
         </Box>
         {floating}
