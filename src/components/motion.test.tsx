@@ -1,9 +1,11 @@
-import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, renderHook } from '@testing-library/react';
 import { CreditExposure } from '../data/models/account';
 import { renderUi } from '../test/renderUi';
 import { AgingBucketsBar } from './AgingBucketsBar';
 import { CreditLineBar } from './CreditLineBar';
-import { easeOutCubic } from './motion';
+import { easeOutCubic, useGrowIn } from './motion';
+import { OnShowContext } from './onShow';
 import { PulsingDot } from './PulsingDot';
 import { SkeletonList, SkeletonRows } from './Skeleton';
 import { Sparkline } from './Sparkline';
@@ -61,5 +63,29 @@ describe('animations', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('waits while its tab is hidden, grows once the tab is shown, and stays grown when hidden again', () => {
+    let onShow = false;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <OnShowContext value={onShow}>{children}</OnShowContext>
+    );
+    const { result, rerender } = renderHook(() => useGrowIn(100), { wrapper });
+    advance(300);
+    expect(result.current).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+
+    onShow = true;
+    rerender();
+    advance(50);
+    expect(result.current).toBeGreaterThan(0);
+    expect(result.current).toBeLessThan(1);
+    advance(100);
+    expect(result.current).toBe(1);
+
+    onShow = false;
+    rerender();
+    advance(100);
+    expect(result.current).toBe(1);
   });
 });

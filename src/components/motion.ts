@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { useShownOnce } from './onShow';
 
 /** True when the user asked the system for less motion; animations then show their end state. */
 export function prefersReducedMotion(): boolean {
@@ -38,15 +39,17 @@ export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
 /**
  * A one-time grow-in: the eased progress from 0 to 1 over `durationMs` after the component is first
- * shown, then 1 for good. Driven by animation frames that stop when the component goes away.
+ * shown (a hidden home tab's waits until the tab is opened), then 1 for good. Driven by animation
+ * frames that stop when the component goes away.
  */
 export function useGrowIn(durationMs: number): number {
   const [progress, setProgress] = useState(() => (prefersReducedMotion() ? 1 : 0));
+  const shown = useShownOnce();
 
   useEffect(() => {
-    if (prefersReducedMotion()) return;
+    if (prefersReducedMotion() || !shown) return;
     return animateEased(durationMs, setProgress);
-  }, [durationMs]);
+  }, [durationMs, shown]);
 
   return progress;
 }

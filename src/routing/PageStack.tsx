@@ -10,6 +10,7 @@ import {
   type NavigationType,
   type RouteObject,
 } from 'react-router';
+import { OnShowContext } from '../components/onShow';
 import { PageFailedScreen } from '../components/RouteMessageScreen';
 import { pagesMovedEvent } from '../components/useSnackbarAbove';
 import { currentUserProvider } from '../data/session';
@@ -150,13 +151,15 @@ const PageLayer = memo(function PageLayer({
         visibility: shown ? 'inherit' : 'hidden',
       }}
     >
-      <LocationContext value={ownLocation}>
-        <RouteContext value={topRoute}>
-          <PageErrorBoundary key={location.pathname}>
-            <PageRoutes routes={routes} location={location} />
-          </PageErrorBoundary>
-        </RouteContext>
-      </LocationContext>
+      <OnShowContext value={shown}>
+        <LocationContext value={ownLocation}>
+          <RouteContext value={topRoute}>
+            <PageErrorBoundary key={location.pathname}>
+              <PageRoutes routes={routes} location={location} />
+            </PageErrorBoundary>
+          </RouteContext>
+        </LocationContext>
+      </OnShowContext>
     </div>
   );
 });

@@ -12,6 +12,7 @@ import { tr } from '../../../core/i18n';
 import { stateColors } from '../../../core/palette';
 import type { IconComponent } from '../../../components/IconComponent';
 import { animateEased, prefersReducedMotion } from '../../../components/motion';
+import { useOnShow } from '../../../components/onShow';
 import { Sparkline } from '../../../components/Sparkline';
 
 const countUpMs = 800;
@@ -27,15 +28,18 @@ export function useCountUp(value: number): number {
   // The number on screen, where a later count starts from.
   const shownRef = useRef(shown);
 
+  // A hidden tab's figures count once the tab is opened.
+  const onShow = useOnShow();
+
   useEffect(() => {
-    if (prefersReducedMotion()) return;
+    if (prefersReducedMotion() || !onShow) return;
     const from = shownRef.current;
     if (from === value) return;
     return animateEased(countUpMs, (progress) => {
       shownRef.current = from + (value - from) * progress;
       setShown(shownRef.current);
     });
-  }, [value]);
+  }, [value, onShow]);
 
   return reduced ? value : shown;
 }

@@ -57,6 +57,7 @@ import { MoreTab } from './MoreTab';
 import { MyOrdersTab, StaffOrdersTab } from '../orders/OrderLists';
 import { permittedEntries } from './permittedEntries';
 import { ShopTab } from '../catalogue/ShopTab';
+import { OnShowContext, useOnShow } from '../../../components/onShow';
 import { useSnackbarAbove } from '../../../components/useSnackbarAbove';
 import { GuidedTourStarter } from '../tour/GuidedTourStarter';
 
@@ -221,6 +222,7 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const context = useActionContext();
   const bottomBar = useRef<HTMLElement>(null);
+  const pageOnShow = useOnShow();
   useSnackbarAbove(bottomBar, 'root');
   // The same tab elements on every render: a change of the basket or the unread count redraws
   // the bars, not every tab page (a language switch builds the whole page anew anyway).
@@ -318,7 +320,9 @@ export function HomeScreen() {
                 visibility: shown ? 'inherit' : 'hidden',
               }}
             >
-              {isBuilt(position) && entry.page}
+              {isBuilt(position) && (
+                <OnShowContext value={pageOnShow && shown}>{entry.page}</OnShowContext>
+              )}
             </Box>
           );
         })}
