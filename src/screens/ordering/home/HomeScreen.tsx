@@ -72,6 +72,16 @@ interface HomeTabEntry {
 }
 
 /**
+ * Tells a tab's page whether it is on show: while its tab is selected and the home page itself is.
+ * Its own component, so a page pushed over the home page or taken off it redraws this, not the
+ * whole shell.
+ */
+function TabOnShow({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
+  const pageOnShow = useOnShow();
+  return <OnShowContext value={pageOnShow && shown}>{children}</OnShowContext>;
+}
+
+/**
  * The selected tab's position, for the whole run: signing out, another user signing in and a
  * language switch keep it (it is clamped to the tabs the user has).
  */
@@ -222,7 +232,6 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const context = useActionContext();
   const bottomBar = useRef<HTMLElement>(null);
-  const pageOnShow = useOnShow();
   useSnackbarAbove(bottomBar, 'root');
   // The same tab elements on every render: a change of the basket or the unread count redraws
   // the bars, not every tab page (a language switch builds the whole page anew anyway).
@@ -320,9 +329,7 @@ export function HomeScreen() {
                 visibility: shown ? 'inherit' : 'hidden',
               }}
             >
-              {isBuilt(position) && (
-                <OnShowContext value={pageOnShow && shown}>{entry.page}</OnShowContext>
-              )}
+              {isBuilt(position) && <TabOnShow shown={shown}>{entry.page}</TabOnShow>}
             </Box>
           );
         })}
