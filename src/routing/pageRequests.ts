@@ -42,6 +42,12 @@ function homeRequests(store: AppStore): Query[] {
 
 const integer = (value: unknown) => (typeof value === 'number' ? value : null);
 
+/** An order's page (its detail, its pick list): the order. */
+function orderRequests(store: AppStore, args: Args): Query[] {
+  const orderId = integer(args.orderId);
+  return orderId === null ? [] : [store.get(orderProvider(orderId))];
+}
+
 /**
  * The requests a page sends when it opens, by screen: started when its route is matched, so they
  * travel while the page's code loads and its first render runs; the page then finds them under
@@ -56,14 +62,8 @@ const pageRequests: Readonly<Record<string, (store: AppStore, args: Args) => Que
       : [store.get(productProvider({ productId, buyerId: integer(args.buyerId) }))];
   },
   'ordering/CartScreen': (store) => [store.get(cartPricingProvider)],
-  'ordering/OrderDetailScreen': (store, args) => {
-    const orderId = integer(args.orderId);
-    return orderId === null ? [] : [store.get(orderProvider(orderId))];
-  },
-  'operations/PickListScreen': (store, args) => {
-    const orderId = integer(args.orderId);
-    return orderId === null ? [] : [store.get(orderProvider(orderId))];
-  },
+  'ordering/OrderDetailScreen': orderRequests,
+  'operations/PickListScreen': orderRequests,
   'operations/InvoiceDetailScreen': (store, args) => {
     const invoiceId = integer(args.invoiceId);
     return invoiceId === null ? [] : [store.get(invoiceProvider(invoiceId)), store.get(myCompanyProvider)];

@@ -156,8 +156,6 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
   // itself, before the page's first render.
   const requestingNavigator = (history: Navigator): Navigator => ({
     ...history,
-    createHref: (to) => history.createHref(to),
-    go: (delta) => history.go(delta),
     push: (to, state, options) => {
       startRequestsFor(to);
       history.push(to, state, options);

@@ -64,12 +64,9 @@ export async function measure(browser) {
   });
   await page.waitForTimeout(500);
   const scrolled = await page.evaluate((from) => {
-    const list = document.querySelector(
-      '[role="region"][aria-label="Shop"] .MuiCard-root:has(.MuiCardActionArea-root)',
+    const scroller = window.__measure.scrollerOf(
+      document.querySelector('[role="region"][aria-label="Shop"] .MuiCard-root:has(.MuiCardActionArea-root)'),
     );
-    let scroller = list.parentElement;
-    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-      scroller = scroller.parentElement;
     return {
       tasks: window.__measure.tasksBetween(from),
       atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 200,

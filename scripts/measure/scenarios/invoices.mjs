@@ -2,7 +2,7 @@
 // the main buyer (with its credit limit raised so nothing is held) and ships every order, which
 // issues its invoice. Then the tap on the invoice tab to its first invoice row, for the accountant
 // (every invoice) and for the buyer (the company's).
-import { openSignedIn, settle, signIn } from '../harness.mjs';
+import { flingDown, openSignedIn, settle, signIn } from '../harness.mjs';
 
 export const title = 'invoice lists with 2,500 more invoices in the store';
 
@@ -75,18 +75,9 @@ export async function measure(browser) {
 
   const staffTap = await tapTab(page, 'Invoices');
   await settle(page);
-  // Down the accountant's list of every invoice. The mouse-driven gesture: a synthesized touch
-  // fling does not move a home tab's scroller in headless Chromium.
+  // Down the accountant's list of every invoice.
   const start = await page.evaluate(() => performance.now());
-  for (let fling = 0; fling < 10; fling++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 200,
-      y: 600,
-      yDistance: -3000,
-      speed: 3000,
-      gestureSourceType: 'mouse',
-    });
-  }
+  await flingDown(cdp, { x: 200, y: 600, flings: 10, distance: 3000, speed: 3000 });
   await page.waitForTimeout(500);
   const scrolled = await page.evaluate((from) => {
     const tasks = window.__measure.tasksBetween(from);

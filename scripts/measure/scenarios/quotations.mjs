@@ -1,7 +1,7 @@
 // 2,000 more quotations, saved as drafts through the backend's own route by the owner: the More
 // tab's "Quotations" entry to the first quotation card (2,003 quotations from the server), flings
 // down the whole list, and the "Draft" chip, which filters the loaded list on the device.
-import { openSignedIn, request, settle } from '../harness.mjs';
+import { flingDown, openSignedIn, request, settle } from '../harness.mjs';
 
 export const title = 'staff quotation list with 2,000 more quotations';
 
@@ -58,21 +58,16 @@ export async function measure(browser) {
 
   const start = await page.evaluate(() => performance.now());
   const box = await page.locator('main .MuiCard-root').first().boundingBox();
-  for (let fling = 0; fling < 20; fling++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: 700,
-      yDistance: -2000,
-      speed: 2500,
-      gestureSourceType: 'mouse',
-    });
-  }
+  await flingDown(cdp, {
+    x: Math.round(box.x + box.width / 2),
+    y: 700,
+    flings: 20,
+    distance: 2000,
+    speed: 2500,
+  });
   await page.waitForTimeout(500);
   const scrolled = await page.evaluate((from) => {
-    const card = document.querySelector('main .MuiCard-root');
-    let scroller = card.parentElement;
-    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-      scroller = scroller.parentElement;
+    const scroller = window.__measure.scrollerOf(document.querySelector('main .MuiCard-root'));
     return {
       tasks: window.__measure.tasksBetween(from),
       cards: document.querySelectorAll('main .MuiCard-root').length,

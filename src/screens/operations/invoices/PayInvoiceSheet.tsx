@@ -116,12 +116,13 @@ export function PayInvoiceSheet({
     setPartPayment(on);
   };
 
-  const submit = () =>
-    run(async () => {
-      if (!valid) return;
+  const submit = async () => {
+    if (!valid) return;
+    await run(async () => {
       const choice: PaymentChoice = { method, amount, outcome: decline ? 'failure' : 'success' };
       if (await pay(choice)) close(choice);
     });
+  };
 
   return (
     <Stack spacing={2} sx={{ px: '18px', pt: 1, pb: `${18 + keyboardInset}px`, overflowY: 'auto' }}>
