@@ -163,10 +163,10 @@ export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
       const sent = await runAction(context, () =>
         supportView ? repository.replyAsStaff(ticketId, text) : repository.reply(ticketId, text),
       );
-      if (context.mounted && sent) {
-        setReply('');
-        bump();
-      }
+      if (!sent) return;
+      // Also when the page was left meanwhile: the list and the ticket opened again show the reply.
+      bump();
+      if (context.mounted) setReply('');
     });
 
   const close = () =>
