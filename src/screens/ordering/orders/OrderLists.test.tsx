@@ -203,25 +203,27 @@ describe('Releasing credit holds in bulk', () => {
     expect(await screen.findByText('No orders here')).toBeInTheDocument();
   });
 
-  it('releases only the ticked orders that the search shows', async () => {
+  it('keeps the ticked orders that the search hides selected, and releases them with the others', async () => {
     const { app, a, b } = await threeHeld();
     await userEvent.click(checkboxOf(a.number));
     await userEvent.click(checkboxOf(b.number));
-    await typeInto(screen.getByRole('textbox', { name: 'Search order, company or PO' }), 'po-b');
+    const search = screen.getByRole('textbox', { name: 'Search order, company or PO' });
+    await typeInto(search, 'po-b');
     await waitFor(() => expect(screen.queryByText(a.number)).not.toBeInTheDocument());
-    expect(screen.getByText('1 selected')).toBeInTheDocument();
+    expect(screen.getByText('2 selected')).toBeInTheDocument();
+    // A search that hides every ticked order keeps the bar.
+    await userEvent.clear(search);
+    await typeInto(search, 'nothing like it');
+    expect(await screen.findByText('No orders here')).toBeInTheDocument();
+    expect(screen.getByText('2 selected')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Release holds' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('1 order released');
+    expect(await screen.findByRole('status')).toHaveTextContent('2 orders released');
     expect(app.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      `/admin/orders/${a.id}/approve`,
       `/admin/orders/${b.id}/approve`,
     ]);
-    expect(app.data.orders.find((order) => order.id === a.id)!.status).toBe('pending_approval');
-
-    // The hidden order is still ticked once the search lets it show again.
-    await userEvent.clear(screen.getByRole('textbox', { name: 'Search order, company or PO' }));
-    await waitFor(() => expect(checkboxOf(a.number)).toBeChecked());
-    expect(screen.getByText('1 selected')).toBeInTheDocument();
+    expect(screen.queryByText(/selected$/)).not.toBeInTheDocument();
   });
 
   it('ignores a second tap while the releases run', async () => {

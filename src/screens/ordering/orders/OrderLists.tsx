@@ -133,14 +133,6 @@ export function StaffOrdersTab({
     [orders.data, search],
   );
   const canRelease = user !== null && User.isAdminOrManager(user);
-  // Only what the user sees can be released: ticked orders hidden by the search, or no longer
-  // held since the list was fetched again, stay out.
-  const releasable = useMemo(() => {
-    const heldIds = new Set(
-      (shown ?? []).filter((order) => order.status === 'pending_approval').map((o) => o.id),
-    );
-    return selection.filter((id) => heldIds.has(id));
-  }, [selection, shown]);
   const canOrder = user !== null && User.has(user, 'orders') && user.role !== 'warehouse';
 
   const list: AsyncValue<readonly Order[]> = {
@@ -171,7 +163,8 @@ export function StaffOrdersTab({
 
   const releaseHolds = () =>
     run(async () => {
-      const ids = releasable;
+      // Ticked orders that the search hides are released with the others.
+      const ids = selection;
       if (ids.length === 0) return;
       let released = 0;
       let failed = 0;
@@ -198,7 +191,7 @@ export function StaffOrdersTab({
         <SearchField hint={tr('Search order, company or PO')} onChanged={setSearch} />
       </Box>
       <ChoiceChipBar options={orderStatusOptions()} selected={status} onSelected={chooseStatus} />
-      {canRelease && releasable.length > 0 && (
+      {canRelease && selection.length > 0 && (
         <Stack
           direction="row"
           spacing={1}
@@ -214,7 +207,7 @@ export function StaffOrdersTab({
           })}
         >
           <Typography variant="body2" sx={{ fontWeight: 700, flex: 1 }}>
-            {tr('{n} selected', { n: releasable.length })}
+            {tr('{n} selected', { n: selection.length })}
           </Typography>
           <Button
             variant="contained"
