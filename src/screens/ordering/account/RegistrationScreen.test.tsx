@@ -52,7 +52,9 @@ describe('the application rules', () => {
     ['a two-letter username after trimming', { username: ' ab ' }, ['username']],
     ['an e-mail without "@"', { email: 'nina.baru.test' }, ['email']],
     ['a five-character password', { password: '12345' }, ['password']],
-    ['a password of six blanks', { password: '      ' }, []],
+    ['a password of six blanks', { password: '      ' }, ['password']],
+    ['a password of five characters between blanks', { password: ' abcde ' }, ['password']],
+    ['a password of six characters between blanks', { password: ' abcdef ' }, []],
     ['letters for a phone, left to the service', { phone: 'call me' }, []],
     [
       'everything empty',

@@ -28,7 +28,7 @@ export type Application = Readonly<Record<ApplicationKey, string>>;
 
 /**
  * The application as it is sent: every field trimmed, except the password, which goes as typed
- * (sign-in sends it as typed, so a trimmed one could never be used).
+ * (sign-in sends it as typed, so a trimmed one could never be used). The checks count it trimmed.
  */
 export function applicationOf(typed: Readonly<Partial<Record<ApplicationKey, string>>>): Application {
   const entries = applicationKeys.map((key) => {
@@ -41,12 +41,13 @@ export function applicationOf(typed: Readonly<Partial<Record<ApplicationKey, str
 /**
  * The fields the client refuses, in the order they are checked, each with its field text: company
  * and contact at least 2 characters, username at least 3, an e-mail with "@", a password of at
- * least 6. Phone, address, city and tax number are left to the service.
+ * least 6, all counted without the blanks at either end. Phone, address, city and tax number are
+ * left to the service.
  */
 export function applicationProblems(application: Application): Map<ApplicationKey, string> {
   const problems = new Map<ApplicationKey, string>();
   const atLeast = (key: ApplicationKey, n: number) => {
-    if (application[key].length < n) problems.set(key, tr('At least {n} characters', { n }));
+    if (application[key].trim().length < n) problems.set(key, tr('At least {n} characters', { n }));
   };
   atLeast('company', 2);
   atLeast('contact_name', 2);
