@@ -120,6 +120,16 @@ describe('HomeScreen', () => {
     await again.findPage('/notifications');
   });
 
+  it('badges a full feed of 100 unread with the count itself', async () => {
+    const fixture = createFixtureBackend({ language: 'en' });
+    for (let n = 0; n < 100; n++)
+      fixture.backend.store.notify(fixtureIds.users.warehouse, 'Pick', `Order ${n}`);
+    await homeOf('warehouse', fixture);
+    expect(
+      await within(screen.getByRole('button', { name: 'Notifications' })).findByText('100'),
+    ).toBeVisible();
+  });
+
   it('switches to the other language with the language button', async () => {
     const app = await homeOf('admin');
     await user.click(screen.getByRole('button', { name: 'Language' }));

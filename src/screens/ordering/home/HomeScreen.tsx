@@ -302,7 +302,8 @@ export function HomeScreen() {
               aria-label={tr('Notifications')}
               onClick={() => void navigate('/notifications')}
             >
-              <Badge badgeContent={unread} color="error" invisible={unread < 1}>
+              {/* The count itself, not "99+": the feed holds at most 100. */}
+              <Badge badgeContent={unread} max={Infinity} color="error" invisible={unread < 1}>
                 <NotificationsOutlined />
               </Badge>
             </IconButton>
