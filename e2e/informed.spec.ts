@@ -153,7 +153,7 @@ for (const texts of [english, indonesian]) {
     await expect(live.getByText(new RegExp(`^${number} · `))).toBeVisible({ timeout: 9_500 });
   });
 
-  test(`an unread notification opens its list and lowers the badge; "Mark all read" clears it (${texts.code})`, async ({
+  test(`a tapped notification turns read where it is and lowers the badge; "Mark all read" clears it (${texts.code})`, async ({
     page,
   }) => {
     await startSignedIn(page, texts.code, 'buyer');
@@ -166,13 +166,16 @@ for (const texts of [english, indonesian]) {
     const before = await unreadBadge(page, texts.notifications);
     await bell.click();
     await expect(page).toHaveURL(/\/notifications$/);
-    await page
-      .locator('.MuiCard-root')
+    const card = page
+      .locator('[data-page-layer="shown"] .MuiCard-root')
       .filter({ hasText: texts.newTicket })
-      .filter({ hasText: 'Damaged cases' })
-      .click();
-    await expect(page).toHaveURL(/\/tickets$/);
-    await page.goBack();
+      .filter({ hasText: 'Damaged cases' });
+    await expect(card.locator('[data-unread="true"]')).toBeVisible();
+    await card.click();
+    // Marked read on the spot: the page stays.
+    await expect(card.locator('[data-unread="false"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await card.click();
     await expect(page).toHaveURL(/\/notifications$/);
     await page.goBack();
     await expect.poll(() => unreadBadge(page, texts.notifications)).toBe(before - 1);

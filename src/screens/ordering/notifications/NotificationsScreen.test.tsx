@@ -1,11 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds } from '../../../backend/testing/fixture';
-import { User } from '../../../data/models/account';
 import { useUnreadCount } from '../../../data/providers/support';
 import { screenApp } from '../../../test/screenApp';
 import { watchSnacks } from '../../../test/snacks';
-import { notificationIcon, notificationTarget } from './notificationKinds';
+import { notificationIcon } from './notificationKinds';
 import { NotificationsScreen } from './NotificationsScreen';
 
 describe('notification kinds', () => {
@@ -18,28 +17,6 @@ describe('notification kinds', () => {
       ).size,
     ).toBe(8);
   });
-
-  const userOf = (role: string, permissions: string[] = []) =>
-    User.fromJson({ id: 1, username: role, name: role, role }, permissions);
-  it.each([
-    { kind: 'support', who: userOf('buyer'), target: '/tickets' },
-    { kind: 'quote', who: userOf('buyer'), target: '/quotes' },
-    { kind: 'quote', who: userOf('sales', ['quotes']), target: '/admin/quotes' },
-    { kind: 'return', who: userOf('buyer'), target: '/returns' },
-    { kind: 'return', who: userOf('manager', ['returns']), target: '/admin/returns' },
-    { kind: 'warning', who: userOf('manager', ['orders']), target: '/held-orders' },
-    { kind: 'warning', who: userOf('accountant', ['invoices']), target: null },
-    { kind: 'buyer', who: userOf('admin'), target: '/pending-buyers' },
-    { kind: 'buyer', who: userOf('buyer'), target: null },
-    { kind: 'order', who: userOf('admin'), target: null },
-    { kind: 'info', who: userOf('buyer'), target: null },
-    { kind: 'support', who: null, target: null },
-  ] satisfies { kind: string; who: User | null; target: string | null }[])(
-    '$kind for $who.role: $target',
-    ({ kind, who, target }) => {
-      expect(notificationTarget(kind, who)).toBe(target);
-    },
-  );
 });
 
 /** The home bar's badge number beside the page: both read the one feed. */
@@ -69,7 +46,7 @@ const card = (title: string) => screen.getByText(title).closest<HTMLElement>('.M
 const isUnread = (title: string) => card(title).querySelector('[data-unread="true"]') !== null;
 
 describe('NotificationsScreen', () => {
-  it('lists the feed newest first; a tap on an unread one marks it read, lowers the badge and opens its list', async () => {
+  it('lists the feed newest first; a tap on an unread one marks it read where it is and lowers the badge', async () => {
     const { app, router } = await notificationsOf((notify) => {
       notify('Order SO-1 placed', 'Fixture Mart', 'order');
       notify('New support ticket', '', 'support');
@@ -89,11 +66,13 @@ describe('NotificationsScreen', () => {
     await screen.findByText('badge 1');
     expect(isUnread('Order SO-1 placed')).toBe(false);
     expect(within(card('Order SO-1 placed')).queryByRole('button')).not.toBeInTheDocument();
-    // An order notification names no list to open: the page stays.
     expect(router.state.location.pathname).toBe('/notifications');
 
+    // Of every kind: a support notification too stays on the page.
     await userEvent.click(within(card('New support ticket')).getByRole('button'));
-    await app.findPage('/tickets');
+    await screen.findByText('badge 0');
+    expect(isUnread('New support ticket')).toBe(false);
+    expect(router.state.location.pathname).toBe('/notifications');
     expect(app.requestsTo('POST', `/notifications/${app.data.notifications[0]!.id}/read`)).toHaveLength(1);
     expect(app.data.notifications.every((notification) => notification.read)).toBe(true);
   });

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useStore } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,9 +20,7 @@ import { invalidateProvider, useProvider } from '../../../data/dataProvider';
 import type { AppNotification } from '../../../data/models/admin';
 import { notificationsProvider } from '../../../data/providers/support';
 import { supportRepositoryProvider } from '../../../data/repositories/supportRepository';
-import { currentUserProvider } from '../../../data/session';
-import { useActionContext } from '../../../data/snack';
-import { notificationIcon, notificationTarget } from './notificationKinds';
+import { notificationIcon } from './notificationKinds';
 
 /** The lines under the title: the body and the time, or the time alone. */
 function subtitle(notification: AppNotification): string {
@@ -64,41 +61,32 @@ function NotificationCard({ notification, onOpen }: { notification: AppNotificat
 
 /**
  * "/notifications": the signed-in user's notifications, newest first. Tapping an unread one marks
- * it read, refreshes the feed (the home bar's badge reads the same feed) and opens the list it
- * concerns, where there is one; "Mark all read" marks every one. A mark that fails changes
- * nothing and says nothing: the card stays unread.
+ * it read and refreshes the feed (the home bar's badge reads the same feed), so it turns read
+ * where it is; "Mark all read" marks every one. A mark that fails changes nothing and says
+ * nothing: the card stays unread.
  */
 export function NotificationsScreen() {
   const feed = useProvider(notificationsProvider);
-  const user = useAtomValue(currentUserProvider);
   const store = useStore();
-  const navigate = useNavigate();
-  const context = useActionContext();
   const { run } = useOneActionAtATime();
   // The list watches the feed's items; the unread count is the badge's.
   const items: AsyncValue<readonly AppNotification[]> = { ...feed, data: feed.data?.items };
 
-  /** Runs a mark and, when it went through, refreshes the feed; true when it went through. */
-  const mark = async (request: () => Promise<void>): Promise<boolean> => {
-    try {
-      await request();
-    } catch {
-      return false;
-    }
-    await invalidateProvider(store, notificationsProvider);
-    return true;
-  };
-
-  const open = (notification: AppNotification) =>
+  /** Runs a mark and, when it went through, refreshes the feed. */
+  const mark = (request: () => Promise<void>) =>
     run(async () => {
-      const repository = store.get(supportRepositoryProvider);
-      const marked = await mark(() => repository.markRead(notification.id));
-      const target = notificationTarget(notification.kind, user);
-      if (marked && target !== null && context.mounted) void navigate(target);
+      try {
+        await request();
+      } catch {
+        return;
+      }
+      await invalidateProvider(store, notificationsProvider);
     });
 
-  const markAll = () =>
-    run(async () => void (await mark(() => store.get(supportRepositoryProvider).markAllRead())));
+  const markRead = (notification: AppNotification) =>
+    mark(() => store.get(supportRepositoryProvider).markRead(notification.id));
+
+  const markAll = () => mark(() => store.get(supportRepositoryProvider).markAllRead());
 
   return (
     <ScreenScaffold
@@ -114,7 +102,7 @@ export function NotificationsScreen() {
         itemKey={(notification) => notification.id}
         estimatedHeight={84}
         renderItem={(notification) => (
-          <NotificationCard notification={notification} onOpen={() => void open(notification)} />
+          <NotificationCard notification={notification} onOpen={() => void markRead(notification)} />
         )}
         emptyText={tr('You are all caught up')}
         emptyIcon={NotificationsNoneOutlined}
