@@ -53,7 +53,7 @@ function DemoRibbon() {
  *
  * The page fills the space above the strip and scrolls within it. Its fixed elements (a floating
  * button, a bottom bar) are placed in that space too, so they stay above the strip; so is
- * `floating`, the app-wide layer above every page (the snack bars). The CSS variable
+ * `floating`, the app-wide layer above every page and every dialog (the snack bars). The CSS variable
  * `--page-bottom-inset` holds the bottom inset a page still has to keep clear: 0 while the strip
  * covers it.
  */
@@ -76,22 +76,34 @@ export function DemoBannerShell({
         flexDirection: 'column',
       }}
     >
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          position: 'relative',
-          overflow: 'hidden',
-          // The containing block of fixed elements inside: they keep to the page's space. It does
-          // not scroll itself, so they stay where they are while the page scrolls.
-          transform: 'translateZ(0)',
-          '--page-bottom-inset': keyboardOpen ? 'env(safe-area-inset-bottom, 0px)' : '0px',
-        }}
-      >
-        <Box sx={{ height: '100%', overflowY: 'auto' }}>
-          {children}
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            // The containing block of fixed elements inside: they keep to the page's space. It
+            // does not scroll itself, so they stay where they are while the page scrolls.
+            transform: 'translateZ(0)',
+            '--page-bottom-inset': keyboardOpen ? 'env(safe-area-inset-bottom, 0px)' : '0px',
+          }}
+        >
+          <Box sx={{ height: '100%', overflowY: 'auto' }}>{children}</Box>
         </Box>
-        {floating}
+        {/* The same space, stacked above the dialogs and sheets (which open over the whole
+            screen): a refusal shown while a dialog is open is not dimmed by its scrim. */}
+        <Box
+          sx={(theme) => ({
+            position: 'absolute',
+            inset: 0,
+            transform: 'translateZ(0)',
+            zIndex: theme.zIndex.snackbar,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          })}
+        >
+          {floating}
+        </Box>
       </Box>
       {!keyboardOpen && (
         <Box

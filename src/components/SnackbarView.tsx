@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { errorRed } from '../core/palette';
 import type { Snack } from '../data/snack';
+import { clampLines } from './sharedSx';
 
 interface SnackbarViewProps {
   readonly snack: Snack;
@@ -29,7 +30,11 @@ export default function SnackbarView({ snack, open, onClose }: SnackbarViewProps
       slotProps={{
         content: {
           role: snack.isError ? 'alert' : 'status',
-          sx: snack.isError ? { bgcolor: errorRed, color: '#ffffff' } : {},
+          sx: {
+            // A long text (a pasted SKU without blanks) wraps, and stays a notice, not a wall.
+            '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere', ...clampLines(6) },
+            ...(snack.isError ? { bgcolor: errorRed, color: '#ffffff' } : {}),
+          },
         },
       }}
     />

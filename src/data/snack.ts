@@ -46,11 +46,15 @@ export class SnackMessenger {
     };
   }
 
-  /** Replaces the snack bar on screen (if any) by this one. Nothing happens without a host. */
-  show(message: string, isError: boolean): void {
-    if (!this.mounted) return;
+  /**
+   * Replaces the snack bar on screen (if any) by this one; returns its id. Nothing happens (and
+   * null is returned) without a host.
+   */
+  show(message: string, isError: boolean): number | null {
+    if (!this.mounted) return null;
     this.snack = { id: this.nextId++, message, isError };
     this.notify();
+    return this.snack.id;
   }
 
   /** Hides the given snack bar, unless a newer one has replaced it. */
@@ -96,9 +100,12 @@ export function useActionContext(): ActionContext {
   );
 }
 
-/** Shows the text in a snack bar for 4 seconds (red when `isError`), replacing the one on screen. */
-export function showSnack(message: string, options: { isError?: boolean } = {}): void {
-  scaffoldMessengerKey.show(message, options.isError ?? false);
+/**
+ * Shows the text in a snack bar for 4 seconds (red when `isError`), replacing the one on screen;
+ * returns its id (for `scaffoldMessengerKey.hide`), null while the app has no snack-bar host.
+ */
+export function showSnack(message: string, options: { isError?: boolean } = {}): number | null {
+  return scaffoldMessengerKey.show(message, options.isError ?? false);
 }
 
 /** Shows a failure as an error snack bar with its `errorMessage` text, not translated again. */

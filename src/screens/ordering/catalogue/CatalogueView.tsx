@@ -21,7 +21,7 @@ import { ProductFilter } from '../../../data/filters';
 import { Product } from '../../../data/models/catalog';
 import { myCompanyProvider } from '../../../data/providers/buyers';
 import { categoriesProvider, productsProvider } from '../../../data/providers/catalog';
-import { showSnack } from '../../../data/snack';
+import { showAddedNotice, useEndAddedNoticeWhenLeft } from './addedNotice';
 import { BuyerCreditHeader } from './BuyerCreditHeader';
 import { ProductCard } from './ProductCard';
 import { useSnackbarAbove } from '../../../components/useSnackbarAbove';
@@ -51,6 +51,7 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
   // On the body: it wins over the home shell's value on the root, so "Added…" does not hide the
   // way to the basket; a hidden tab gives it up (the shell renders its tabs again on a change).
   useSnackbarAbove(basketBar, 'body');
+  useEndAddedNoticeWhenLeft();
 
   const buyer =
     customerBuyerId === null ? (ownCompany.isError ? null : (ownCompany.data ?? null)) : cart.customer;
@@ -75,12 +76,7 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
       // At least one unit, even for a product without a minimum order quantity.
       const wanted = Math.max(1, product.moq);
       addToCart(product, wanted);
-      showSnack(
-        tr('Added {n} x {name}', {
-          n: String(Product.normalizeQuantity(product, wanted)),
-          name: product.name,
-        }),
-      );
+      showAddedNotice(Product.normalizeQuantity(product, wanted), product.name);
     },
     [addToCart],
   );
@@ -99,7 +95,8 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
         <SearchField hint={tr('Search by name or SKU')} onChanged={setQuery} />
       </Stack>
       <ChoiceChipBar options={categoryOptions} selected={category} onSelected={setCategory} />
-      <Stack direction="row" spacing={1} sx={{ px: 2, pb: 1, alignItems: 'center' }}>
+      {/* A gap, not the stack's spacing, whose margins would undo the count's auto margin. */}
+      <Box sx={{ display: 'flex', gap: 1, px: 2, pb: 1, alignItems: 'center' }}>
         <Chip
           label={tr('In stock only')}
           aria-pressed={inStockOnly}
@@ -111,7 +108,7 @@ export function CatalogueView({ customerBuyerId }: { customerBuyerId: number | n
         <Typography variant="body2" color="text.secondary" aria-live="polite" sx={{ ml: 'auto' }}>
           {tr('{n} products', { n: String(products.data?.length ?? 0) })}
         </Typography>
-      </Stack>
+      </Box>
       <Box
         sx={{
           flex: 1,

@@ -25,7 +25,7 @@ import { User } from '../../../data/models/account';
 import type { Product } from '../../../data/models/catalog';
 import { productProvider } from '../../../data/providers/catalog';
 import { currentUserProvider } from '../../../data/session';
-import { showSnack } from '../../../data/snack';
+import { showAddedNotice } from './addedNotice';
 import {
   buyerPriceSourceLabel,
   caseStep,
@@ -71,7 +71,7 @@ function ProductDetail({ product }: { product: Product }) {
     startTransition(() => {
       addToCart(product, quantity);
     });
-    showSnack(tr('Added {n} x {name}', { n: String(quantity), name: product.name }));
+    showAddedNotice(quantity, product.name);
     goBack();
   };
 
