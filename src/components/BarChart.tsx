@@ -4,10 +4,13 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { formatMoney } from '../core/format';
 
-/** One bar: its label under the bar and its amount. */
+/** One bar: its label and its amount. */
 export interface BarChartEntry {
+  /** In full: the header line of a tapped bar, and the bar's name. */
   readonly label: string;
   readonly value: number;
+  /** The lines under the bar, where the full label would not fit; the label by default. */
+  readonly axisLines?: readonly string[];
 }
 
 /** The smallest bar, as a share of the bar area, so a day without revenue still shows. */
@@ -27,7 +30,7 @@ export function barShares(entries: readonly BarChartEntry[]): number[] {
 // The CSS form of the ease-out cubic curve of the app's grow-ins.
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const headerHeight = 22;
-const labelHeight = 18;
+const axisLineHeight = 13;
 
 /**
  * Amounts per column, as tappable bars standing on a common bottom line with their labels below.
@@ -47,6 +50,8 @@ export function BarChart({ entries, height }: { entries: readonly BarChartEntry[
   const shares = barShares(entries);
   // A selection beyond the entries (a shorter period shown since) selects nothing.
   const chosen = selected !== null && selected < entries.length ? entries[selected] : undefined;
+  const axisLines = entries.map((entry) => entry.axisLines ?? [entry.label]);
+  const labelHeight = 4 + axisLineHeight * Math.max(1, ...axisLines.map((lines) => lines.length));
   const barArea = height - headerHeight - labelHeight;
 
   return (
@@ -119,14 +124,19 @@ export function BarChart({ entries, height }: { entries: readonly BarChartEntry[
                 aria-hidden
                 sx={{
                   height: labelHeight,
-                  lineHeight: `${labelHeight}px`,
+                  pt: '2px',
+                  lineHeight: `${axisLineHeight}px`,
                   fontSize: 10,
                   textAlign: 'center',
                   overflow: 'hidden',
                   whiteSpace: 'nowrap',
                 }}
               >
-                {entry.label}
+                {axisLines[index]?.map((line, lineIndex) => (
+                  <span key={lineIndex} style={{ display: 'block' }}>
+                    {line}
+                  </span>
+                ))}
               </Typography>
             </Box>
           );

@@ -3,20 +3,24 @@ import Typography from '@mui/material/Typography';
 
 /**
  * A label at the start and a value at the end, aligned to their tops, both free to wrap. `bold`
- * (for totals) makes the label bold and the value bold and larger; `color` tints both.
+ * (for totals) makes the label bold and the value bold and larger; `color` tints both,
+ * `valueColor` the value alone.
  */
 export function InfoRow({
   label,
   value,
   color,
+  valueColor = color,
   bold = false,
 }: {
   label: string;
   value: string;
   color?: string;
+  valueColor?: string;
   bold?: boolean;
 }) {
   const tint = color === undefined ? {} : { color };
+  const valueTint = valueColor === undefined ? {} : { color: valueColor };
   return (
     <Stack
       direction="row"
@@ -37,7 +41,7 @@ export function InfoRow({
           textAlign: 'end',
           minWidth: 0,
           overflowWrap: 'anywhere',
-          ...tint,
+          ...valueTint,
         }}
       >
         {value}

@@ -28,7 +28,8 @@ export function OrderMetaText({
         {middle}
       </Box>
       {order.poNumber !== '' && (
-        <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{` · PO ${order.poNumber}`}</Box>
+        // A PO number of any length wraps rather than running past the edge.
+        <Box component="span" sx={{ overflowWrap: 'anywhere' }}>{` · PO ${order.poNumber}`}</Box>
       )}
     </Typography>
   );

@@ -61,7 +61,11 @@ export function AuditLogScreen() {
                 {companyInitial(entry.username)}
               </Avatar>
               <Box sx={{ minWidth: 0 }}>
-                <Typography variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                {/* Kept as written: the two blanks each side of the dot would collapse to one. */}
+                <Typography
+                  variant="body2"
+                  sx={{ fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+                >
                   {entry.entity === '' ? entry.action : `${entry.action}  ·  ${entry.entity}`}
                 </Typography>
                 <Typography

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
@@ -10,6 +11,8 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import { statusLabel, tr } from '../../../core/i18n';
 import { AsyncValueView } from '../../../components/AsyncValueView';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
@@ -42,6 +45,36 @@ export function permissionSectionLabel(section: string): string {
   return labels[section]?.() ?? statusLabel(section);
 }
 
+/**
+ * Whether the table's scroller has more to show past its right edge, followed as it scrolls and
+ * as it or the table change size. Returns the scroller's ref, the flag and the scroll handler.
+ */
+function useMoreToTheRight(): [(element: HTMLDivElement | null) => void, boolean, () => void] {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [more, setMore] = useState(false);
+  const update = useCallback(() => {
+    if (scroller) setMore(scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1);
+  }, [scroller]);
+  useLayoutEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    // It reports the first sizes at once.
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    return () => observer.disconnect();
+  }, [scroller, update]);
+  return [setScroller, more, update];
+}
+
+/** The section column stays in place while the role columns scroll under it. */
+const stuckCell = {
+  position: 'sticky',
+  left: 0,
+  zIndex: 1,
+  bgcolor: 'background.paper',
+  whiteSpace: 'nowrap',
+} as const;
+
 type WorkingCopy = ReadonlyMap<string, ReadonlySet<string>>;
 
 const workingCopyOf = (matrix: PermissionMatrix): WorkingCopy =>
@@ -61,6 +94,7 @@ export function RolePermissionsScreen() {
   const store = useStore();
   const bump = useSetAtom(bumpChangeCounter);
   const context = useActionContext();
+  const [scroller, moreColumns, onScroll] = useMoreToTheRight();
   // Built once, from the first matrix that arrives.
   if (copy === null && matrix.status === 'success') setCopy(workingCopyOf(matrix.data));
 
@@ -96,42 +130,66 @@ export function RolePermissionsScreen() {
               <Typography variant="body2" color="text.secondary">
                 {tr('Tick the sections each role may open. The owner always has full access.')}
               </Typography>
-              <Card sx={{ overflowX: 'auto' }}>
-                <Table size="small">
-                  <TableHead>
-                    <TableRow>
-                      <TableCell sx={{ fontWeight: 700 }}>{tr('Section')}</TableCell>
-                      {data.roles.map((role) => (
-                        <TableCell key={role} align="center" sx={{ fontWeight: 700 }}>
-                          {statusLabel(role)}
-                        </TableCell>
-                      ))}
-                    </TableRow>
-                  </TableHead>
-                  <TableBody>
-                    {data.sections.map((section) => (
-                      <TableRow key={section}>
-                        <TableCell sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
-                          {permissionSectionLabel(section)}
-                        </TableCell>
+              <Card sx={{ position: 'relative' }}>
+                <Box ref={scroller} onScroll={onScroll} sx={{ overflowX: 'auto' }}>
+                  <Table size="small">
+                    <TableHead>
+                      <TableRow>
+                        <TableCell sx={{ ...stuckCell, fontWeight: 700 }}>{tr('Section')}</TableCell>
                         {data.roles.map((role) => (
-                          <TableCell key={role} align="center" padding="checkbox">
-                            <Checkbox
-                              checked={working.get(role)?.has(section) ?? false}
-                              disabled={!owner}
-                              onChange={(_event, ticked) => toggle(role, section, ticked)}
-                              slotProps={{
-                                input: {
-                                  'aria-label': `${statusLabel(role)}: ${permissionSectionLabel(section)}`,
-                                },
-                              }}
-                            />
+                          <TableCell key={role} align="center" sx={{ fontWeight: 700 }}>
+                            {statusLabel(role)}
                           </TableCell>
                         ))}
                       </TableRow>
-                    ))}
-                  </TableBody>
-                </Table>
+                    </TableHead>
+                    <TableBody>
+                      {data.sections.map((section) => (
+                        <TableRow key={section}>
+                          <TableCell sx={{ ...stuckCell, fontWeight: 600 }}>
+                            {permissionSectionLabel(section)}
+                          </TableCell>
+                          {data.roles.map((role) => (
+                            <TableCell key={role} align="center" padding="checkbox">
+                              <Checkbox
+                                checked={working.get(role)?.has(section) ?? false}
+                                disabled={!owner}
+                                onChange={(_event, ticked) => toggle(role, section, ticked)}
+                                slotProps={{
+                                  input: {
+                                    'aria-label': `${statusLabel(role)}: ${permissionSectionLabel(section)}`,
+                                  },
+                                }}
+                              />
+                            </TableCell>
+                          ))}
+                        </TableRow>
+                      ))}
+                    </TableBody>
+                  </Table>
+                </Box>
+                {moreColumns && (
+                  // More roles follow to the right: the edge fades out, with an arrow.
+                  <Box
+                    aria-hidden
+                    data-testid="more-columns"
+                    sx={(theme) => ({
+                      position: 'absolute',
+                      top: 0,
+                      right: 0,
+                      bottom: 0,
+                      width: 36,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'flex-end',
+                      pointerEvents: 'none',
+                      color: 'text.secondary',
+                      background: `linear-gradient(to right, ${alpha(theme.palette.background.paper, 0)}, ${theme.palette.background.paper})`,
+                    })}
+                  >
+                    <ChevronRight />
+                  </Box>
+                )}
               </Card>
               {owner && (
                 <Button variant="contained" disableElevation disabled={busy} onClick={() => void save()}>

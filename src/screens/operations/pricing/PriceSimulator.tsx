@@ -162,7 +162,7 @@ export function PriceSimulatorTab() {
                 <InfoRow
                   label={tr('Volume tier')}
                   value={`-${formatPercent(line.tierPercent, { decimals: 0 })}`}
-                  color={savingGreen.text}
+                  valueColor={savingGreen.text}
                 />
               )}
               <Divider />

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds } from '../../../backend/testing/fixture';
 import { setCurrentLanguage, type LanguageCode } from '../../../core/i18n';
+import { savingGreen } from '../../../core/palette';
 import { CustomerGroup, type PriceList } from '../../../data/models/catalog';
 import { screenApp } from '../../../test/screenApp';
 import { CustomerGroupsTab, groupSummary } from './CustomerGroups';
@@ -180,7 +181,12 @@ describe('PriceSimulatorTab', () => {
     expect(await screen.findByText('How the price is built')).toBeInTheDocument();
     expect(quantity).toHaveValue('24');
     expect(screen.getAllByText('Price list of the customer group')).toHaveLength(2);
-    expect(screen.getByText('Volume tier').nextSibling).toHaveTextContent('-3%');
+    const tierLabel = screen.getByText('Volume tier');
+    const tierValue = tierLabel.nextSibling as HTMLElement;
+    expect(tierValue).toHaveTextContent('-3%');
+    // Only the saving is dark green; the label keeps the rows' muted colour.
+    expect(tierValue).toHaveStyle({ color: savingGreen.text });
+    expect(getComputedStyle(tierLabel).color).toBe(getComputedStyle(screen.getByText('Base price')).color);
 
     // A slow calculation for the old choice arrives after the choice changed: dropped.
     const release = app.holdNext();

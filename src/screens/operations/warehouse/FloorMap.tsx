@@ -30,7 +30,7 @@ function Cell({ cell, cellKey }: { cell: FloorCell; cellKey: string }) {
         fontWeight: 700,
         bgcolor:
           cell.kind === 'off'
-            ? alpha(theme.palette.action.disabledBackground, 0.7)
+            ? alpha(theme.scheme.surfaceContainerHighest, 0.7)
             : cell.kind === 'picked'
               ? warehouseColors.picked
               : theme.palette.primary.main,

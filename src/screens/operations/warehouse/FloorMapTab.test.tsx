@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { fixtureIds, fixtureOrderAt, fixtureProduct } from '../../../backend/testing/fixture';
+import { renderUi } from '../../../test/renderUi';
 import { screenApp, type ScreenApp } from '../../../test/screenApp';
+import { FloorMap } from './FloorMap';
 import { FloorMapTab } from './FloorMapTab';
 
 async function floorMapTab(arrange: (app: ScreenApp) => void) {
@@ -67,5 +69,18 @@ describe('FloorMapTab', () => {
     await floorMapTab(() => {});
     expect(routeCells()).toEqual([]);
     expect(screen.queryByRole('heading', { name: 'Low stock bins' })).not.toBeInTheDocument();
+  });
+});
+
+describe('FloorMap', () => {
+  it('draws the cells off the route in a light surface colour at 70 %, so the route stands out', () => {
+    renderUi(<FloorMap bins={['C-02-1']} pickedBins={new Set()} />);
+    const off = document.querySelector('[data-cell="A1"]')!;
+    expect(off).toHaveAttribute('data-state', 'off');
+    const [red, green, blue, opacity] = getComputedStyle(off)
+      .backgroundColor.match(/[\d.]+/g)!
+      .map(Number);
+    expect(opacity).toBe(0.7);
+    for (const channel of [red, green, blue]) expect(channel).toBeGreaterThan(200);
   });
 });

@@ -76,7 +76,8 @@ function Column({
           -
         </Typography>
       ) : (
-        <Stack spacing={1} sx={{ overflowY: 'auto', minHeight: 0 }}>
+        // The cards keep their height; the list scrolls.
+        <Stack spacing={1} sx={{ overflowY: 'auto', minHeight: 0, '& > *': { flexShrink: 0 } }}>
           {orders.slice(0, cardsPerColumn).map((order) => (
             <PaddedCard key={order.id} padding={12} onTap={() => onOpen(order)}>
               <Typography variant="body2" sx={{ fontWeight: 700 }}>
@@ -115,22 +116,30 @@ export function WarehouseBoardScreen() {
     void navigate(warehouse && column.status !== 'shipped' ? `/pick/${order.id}` : `/orders/${order.id}`);
 
   return (
-    <ScreenScaffold title={tr('Warehouse board')}>
-      <AsyncValueView
-        value={orders}
-        builder={(data) => (
-          <Stack direction="row" spacing={1.5} sx={{ overflowX: 'auto', pb: 1, alignItems: 'flex-start' }}>
-            {columns.map((column) => (
-              <Column
-                key={column.status}
-                column={column}
-                orders={data.filter((order) => order.status === column.status)}
-                onOpen={(order) => open(order, column)}
-              />
-            ))}
-          </Stack>
-        )}
-      />
+    // The board takes the screen's height under the bar: the cards scroll within their column, so
+    // the column headers stay in sight.
+    <ScreenScaffold title={tr('Warehouse board')} fill>
+      <Box sx={{ height: '100%', pt: 2, px: 2, pb: 1 }}>
+        <AsyncValueView
+          value={orders}
+          builder={(data) => (
+            <Stack
+              direction="row"
+              spacing={1.5}
+              sx={{ height: '100%', overflowX: 'auto', pb: 1, alignItems: 'flex-start' }}
+            >
+              {columns.map((column) => (
+                <Column
+                  key={column.status}
+                  column={column}
+                  orders={data.filter((order) => order.status === column.status)}
+                  onOpen={(order) => open(order, column)}
+                />
+              ))}
+            </Stack>
+          )}
+        />
+      </Box>
     </ScreenScaffold>
   );
 }

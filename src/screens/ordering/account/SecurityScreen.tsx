@@ -195,7 +195,8 @@ export function SecurityScreen() {
 
         <SectionCard title={tr('Sessions')}>
           <List disablePadding>
-            <ListItem secondaryAction={<Chip size="small" color="success" label={tr('Active')} />}>
+            {/* The chip in the row's flow, not laid over its end: the lines wrap before it. */}
+            <ListItem>
               <ListItemIcon sx={{ color: 'primary.main', minWidth: 40 }}>
                 <PhoneAndroidOutlined />
               </ListItemIcon>
@@ -203,6 +204,7 @@ export function SecurityScreen() {
                 primary={tr('This device')}
                 secondary={[user.username, statusLabel(user.role), formatDateTime(openedAt)].join(' · ')}
               />
+              <Chip size="small" color="success" label={tr('Active')} sx={{ ml: 1, flexShrink: 0 }} />
             </ListItem>
             <Divider component="li" sx={{ ml: 7 }} />
             <li>

@@ -37,13 +37,25 @@ describe('dashboard days and figures', () => {
       'Mar 3',
     ]);
     expect(week.map((entry) => entry.value)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // Under the bars the day alone; the month on the first bar and on the first of a month.
+    expect(week.map((entry) => entry.axisLines)).toEqual([
+      ['25', 'Feb'],
+      ['26'],
+      ['27'],
+      ['28'],
+      ['1', 'Mar'],
+      ['2'],
+      ['3'],
+    ]);
     const quarter = dashboardDayEntries(
       Array.from({ length: 90 }, (_, day) => day),
       today,
     );
     expect(quarter).toHaveLength(14);
-    expect(quarter[0]).toEqual({ label: 'Feb 18', value: 76 });
-    expect(quarter.at(-1)).toEqual({ label: 'Mar 3', value: 89 });
+    expect(quarter[0]).toEqual({ label: 'Feb 18', value: 76, axisLines: ['18', 'Feb'] });
+    expect(quarter.at(-1)).toEqual({ label: 'Mar 3', value: 89, axisLines: ['3'] });
+    setCurrentLanguage('id');
+    expect(dashboardDayEntries([1, 2], today).map((entry) => entry.axisLines)).toEqual([['2', 'Mar'], ['3']]);
     expect(dashboardDayEntries([], today)).toEqual([]);
   });
 
