@@ -1,4 +1,5 @@
 import { tr } from '../core/i18n';
+import { numberProblemOf, numberProblemText, type NumberRule } from '../core/typedNumbers';
 import { DemoError } from './errors';
 import { isJsonMap, type BodyMap } from './request';
 
@@ -24,7 +25,9 @@ function wrongKind(field: string, expected: 'int' | 'number' | 'text' | 'bool' |
 
 /** A whole number (a safe integer); `field` names it in the refusal. */
 export function intValue(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongKind(field, 'int');
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(field, 'int');
+  // Whole, but beyond what a number holds exactly: it would not be stored as sent.
+  if (!Number.isSafeInteger(value)) throw new DemoError(422, tr('{field} is too large', { field }));
   return value;
 }
 
@@ -94,8 +97,22 @@ export function mapValue(value: unknown, field: string): BodyMap {
   return value;
 }
 
-/** The amount itself when it is 0 or more; else 422 "{field} cannot be negative". */
-export function notNegative(amount: number, field: string): number {
-  if (amount < 0) throw new DemoError(422, tr('{field} cannot be negative', { field }));
-  return amount;
+/**
+ * The number when it keeps the rule that the forms' number fields keep (its sign, the kind's
+ * limit and the field's range); else 422 with the forms' own text, naming the field.
+ */
+export function ruled(value: number, field: string, rule: NumberRule): number {
+  const problem = numberProblemOf(value, rule);
+  if (problem !== null) throw new DemoError(422, numberProblemText(problem, rule, field));
+  return value;
+}
+
+/** A number of the rule's kind (a whole number unless a percent) that keeps the rule. */
+export function ruledValue(value: unknown, field: string, rule: NumberRule): number {
+  return ruled(rule.kind === 'percent' ? numberValue(value, field) : intValue(value, field), field, rule);
+}
+
+/** A number that keeps the rule, or null when absent or null. */
+export function checkedOptionalRuled(map: BodyMap, key: string, rule: NumberRule): number | null {
+  return map[key] == null ? null : ruledValue(map[key], key, rule);
 }

@@ -92,7 +92,10 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return 'a text';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'a whole number' : 'a number';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'a whole number';
+    return Number.isInteger(value) ? 'a number too large to hold exactly' : 'a number';
+  }
   if (typeof value === 'boolean') return 'a boolean';
   return 'a map';
 }

@@ -100,21 +100,29 @@ function readInteger(digits: string): number | undefined {
 const fractionAtEnd = /^(.*?)[.,](\d{1,2})$/;
 
 /**
+ * Money as `parseMoney` reads it, from text of digits, "." and "," alone; undefined when the
+ * amount is too large to hold exactly.
+ */
+export function moneyAmountOf(cleaned: string): number | undefined {
+  const withoutSeparators = (part: string) => part.replace(/[.,]/g, '');
+  if (isWholeUnitCurrency()) return readInteger(withoutSeparators(cleaned));
+  const match = fractionAtEnd.exec(cleaned);
+  const whole = readInteger(withoutSeparators(match ? (match[1] ?? '') : cleaned));
+  // A whole part too long to read is too large, not just its cents.
+  if (whole === undefined) return undefined;
+  const amount = whole * 100 + (match ? Number((match[2] ?? '').padEnd(2, '0')) : 0);
+  return Number.isSafeInteger(amount) ? amount : undefined;
+}
+
+/**
  * Reads money typed by the user into an amount, never negative. Everything but digits, "." and ","
  * is ignored. In rupiah every separator groups thousands. In dollars a last "." or "," followed by
  * one or two digits marks the cents ("75,25" is 7525); any other separator groups thousands
- * ("5.000" is 500000). Text without digits, or with too many to hold, gives 0.
+ * ("5.000" is 500000). Text without digits, or with too many to hold, gives 0. Forms read what
+ * is typed through `readTypedNumber`, which refuses such text instead.
  */
 export function parseMoney(text: string): number {
-  const cleaned = text.trim().replace(/[^\d.,]/g, '');
-  const withoutSeparators = (part: string) => part.replace(/[.,]/g, '');
-  if (isWholeUnitCurrency()) return readInteger(withoutSeparators(cleaned)) ?? 0;
-  const match = fractionAtEnd.exec(cleaned);
-  const whole = readInteger(withoutSeparators(match ? (match[1] ?? '') : cleaned));
-  // A whole part too long to read gives 0, not just its cents.
-  if (whole === undefined) return 0;
-  const amount = whole * 100 + (match ? Number((match[2] ?? '').padEnd(2, '0')) : 0);
-  return Number.isSafeInteger(amount) ? amount : 0;
+  return moneyAmountOf(text.trim().replace(/[^\d.,]/g, '')) ?? 0;
 }
 
 /**

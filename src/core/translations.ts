@@ -1004,6 +1004,11 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   ['{field} must be an object', '{field} harus berupa objek'],
   ['{field} must be true or false', '{field} harus bernilai true atau false'],
 
+  // App core: typed numbers of every form, and the service's refusals of the same.
+  ['{field} must be at most {x}', '{field} maksimal {x}'],
+  ['{field} is too large', '{field} terlalu besar'],
+  ['{field} cannot be 0', '{field} tidak boleh 0'],
+
   // App core: app root and routing.
   ['This page is not available yet', 'Halaman ini belum tersedia'],
   ['Go to home', 'Ke beranda'],

@@ -1,5 +1,6 @@
 import { tr } from '../../core/i18n';
-import { checkedOptionalInt, checkedOptionalText } from '../checkedFields';
+import { numberRules } from '../../core/typedNumbers';
+import { checkedOptionalInt, checkedOptionalText, ruled } from '../checkedFields';
 import { DemoError } from '../errors';
 import type { BuyerRecord } from '../records';
 import type { DemoRequest } from '../request';
@@ -75,8 +76,11 @@ export function registerBuyerRoutes(router: DemoRouter): void {
       const { store } = request;
       const buyer = buyerForStaff(request);
       const body = request.bodyMap();
+      const creditLimit = checkedOptionalInt(body, 'credit_limit');
+      // A negative limit is taken as 0; one beyond what is kept is refused like everywhere else.
+      if (creditLimit !== null && creditLimit > 0) ruled(creditLimit, 'credit_limit', numberRules.amount);
       const approval = {
-        creditLimit: checkedOptionalInt(body, 'credit_limit'),
+        creditLimit,
         terms: checkedOptionalText(body, 'terms'),
         groupId: checkedOptionalInt(body, 'group_id'),
       };

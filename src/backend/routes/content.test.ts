@@ -54,6 +54,9 @@ describe('business profile', () => {
     { body: { name: null, tagline: 'Fresh' }, detail: null },
     { body: { tax_rate: '9.5' }, detail: 'tax_rate must be a number' },
     { body: { tax_rate: true }, detail: 'tax_rate must be a number' },
+    { body: { tax_rate: -5 }, detail: 'tax_rate cannot be negative' },
+    { body: { tax_rate: 99999999999 }, detail: 'tax_rate must be at most 100%' },
+    { body: { tax_rate: 100 }, detail: null },
     // Checked in order: the colour before the telephone number before the e-mail.
     {
       body: { email: 'bad', phone: '1', primary_color: 'red' },

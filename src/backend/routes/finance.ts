@@ -1,5 +1,6 @@
 import { statusLabel, tr } from '../../core/i18n';
 import type { DemoBackend } from '../backend';
+import { checkedOptionalInt } from '../checkedFields';
 import { DemoError } from '../errors';
 import type { InvoiceRecord, ReturnRecord } from '../records';
 import { readLineItems, readOptionalInt, textOf, type DemoRequest } from '../request';
@@ -57,7 +58,7 @@ export function registerFinanceRoutes(router: DemoRouter, _backend: DemoBackend)
       const body = request.bodyMap();
       const method = textOf(body, 'method');
       if (!gatewayMethods.has(method)) throw new DemoError(422, tr('Unknown payment method'));
-      const amount = readOptionalInt(body, 'amount') ?? invoiceBalance(invoice);
+      const amount = checkedOptionalInt(body, 'amount') ?? invoiceBalance(invoice);
       if (textOf(body, 'simulate') === 'failure') {
         throw new DemoError(402, tr('The payment was declined by the provider'));
       }
@@ -111,7 +112,7 @@ export function registerFinanceRoutes(router: DemoRouter, _backend: DemoBackend)
       const { store } = request;
       const invoice = staffInvoiceById(request);
       const body = request.bodyMap();
-      const amount = readOptionalInt(body, 'amount') ?? 0;
+      const amount = checkedOptionalInt(body, 'amount') ?? 0;
       const method = body.method == null ? 'transfer' : textOf(body, 'method');
       recordPayment(store, invoice, amount, method, textOf(body, 'reference'), request.caller);
       store.notifyBuyerUsers(

@@ -1,5 +1,6 @@
 import { tr } from '../../core/i18n';
-import { checkedInt, checkedOptionalText } from '../checkedFields';
+import { numberRules } from '../../core/typedNumbers';
+import { checkedInt, checkedOptionalText, ruled } from '../checkedFields';
 import { DemoError } from '../errors';
 import type { BuyerRecord, ProductRecord } from '../records';
 import { textOf, type DemoRequest } from '../request';
@@ -115,7 +116,7 @@ export function registerProductAdminRoutes(router: DemoRouter): void {
     (request) => {
       const product = productOf(request);
       const body = request.bodyMap();
-      const qty = checkedInt(body, 'qty');
+      const qty = ruled(checkedInt(body, 'qty'), 'qty', numberRules.signedQuantity);
       const changed = adjustStock(request.store, request.caller, product, qty, textOf(body, 'reason'));
       return productView(changed, staffView);
     },

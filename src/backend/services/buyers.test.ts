@@ -286,6 +286,9 @@ describe('company edit', () => {
     { body: { salesperson_id: true }, detail: 'salesperson_id must be a whole number' },
     { body: { company: 42 }, detail: 'company must be a text' },
     { body: { terms: 30 }, detail: 'terms must be a text' },
+    { body: { credit_limit: -1 }, detail: 'credit_limit cannot be negative' },
+    { body: { credit_limit: 1e20 }, detail: 'credit_limit is too large' },
+    { body: { notes: 'ok', credit_limit: 1_000_000_000_001 }, detail: 'credit_limit is too large' },
   ])('refuses $body with 422 and changes nothing', ({ body, detail }) => {
     const { fixture, store } = buyersFixture();
     const before = structuredClone(store.buyers);
@@ -369,6 +372,8 @@ describe('approval', () => {
     { body: { credit_limit: '750000' }, detail: 'credit_limit must be a whole number' },
     { body: { terms: 30 }, detail: 'terms must be a text' },
     { body: { credit_limit: 1, group_id: 'VIP' }, detail: 'group_id must be a whole number' },
+    { body: { credit_limit: 1e20 }, detail: 'credit_limit is too large' },
+    { body: { credit_limit: 1_000_000_000_001 }, detail: 'credit_limit is too large' },
   ])('refuses $body with 422 and changes nothing', ({ body, detail }) => {
     const { fixture, store, zeta } = buyersFixture();
     const before = structuredClone(zeta);

@@ -1,6 +1,7 @@
 import { tr } from '../../core/i18n';
 import { isoUtcText } from '../calendar';
-import { intValue, textValue } from '../checkedFields';
+import { numberRules } from '../../core/typedNumbers';
+import { intValue, ruledValue, textValue } from '../checkedFields';
 import { DemoError } from '../errors';
 import type { BuyerRecord, UserRecord } from '../records';
 import type { BodyMap } from '../request';
@@ -175,8 +176,8 @@ const managerOnlyFields: ReadonlySet<string> = new Set([
 /**
  * Stores the body's editable fields, in the body's order; null values, unknown keys and the fixed
  * fields (id, code, status, store credit, dates) are skipped, and a sales caller's credit, terms,
- * group and salesperson are dropped. A value of the wrong kind is refused with 422 before
- * anything changes. Audits "buyer.update" with the keys whose value changed.
+ * group and salesperson are dropped. A value of the wrong kind, or a credit limit that is
+ * negative or too large, is refused with 422 before anything changes. Audits "buyer.update" with the keys whose value changed.
  */
 export function updateBuyer(
   store: DemoStore,
@@ -189,7 +190,12 @@ export function updateBuyer(
     if (value == null || !Object.hasOwn(editableFields, key)) continue;
     if (caller.role === 'sales' && managerOnlyFields.has(key)) continue;
     const field = key as keyof typeof editableFields;
-    changes.push([field, editableFields[field] === 'int' ? intValue(value, key) : textValue(value, key)]);
+    let checked: string | number;
+    if (editableFields[field] === 'text') checked = textValue(value, key);
+    // A credit limit is money the company may owe: never negative, never beyond what is kept.
+    else if (field === 'credit_limit') checked = ruledValue(value, key, numberRules.amount);
+    else checked = intValue(value, key);
+    changes.push([field, checked]);
   }
   const changed: string[] = [];
   for (const [field, value] of changes) {

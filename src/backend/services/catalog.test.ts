@@ -330,6 +330,23 @@ describe('product administration', () => {
       body: { name: 'Fine', base_price: 100, reorder_level: 'low' },
       detail: 'reorder_level must be a whole number',
     },
+    // Ranges the product form keeps too.
+    { body: { case_size: -3 }, detail: 'case_size cannot be negative' },
+    { body: { case_size: 0 }, detail: 'case_size must be at least 1' },
+    { body: { moq: 0 }, detail: 'moq must be at least 1' },
+    { body: { reorder_level: -1 }, detail: 'reorder_level cannot be negative' },
+    { body: { reorder_level: 1e20 }, detail: 'reorder_level is too large' },
+    { body: { moq: 1_000_000_001 }, detail: 'moq is too large' },
+    { body: { base_price: 1e20 }, detail: 'base_price is too large' },
+    { body: { cost: 1_000_000_000_001 }, detail: 'cost is too large' },
+    {
+      body: { tiers: [{ min_qty: 24, discount_percent: 150 }] },
+      detail: 'tiers[0].discount_percent must be at most 100%',
+    },
+    {
+      body: { tiers: [{ min_qty: -24, discount_percent: 5 }] },
+      detail: 'tiers[0].min_qty cannot be negative',
+    },
   ])('refuses $body with 422 "$detail" on create and update, changing nothing', ({ body, detail }) => {
     const fixture = createFixtureBackend();
     const store = fixture.backend.store;
@@ -354,6 +371,7 @@ describe('product administration', () => {
       refusal(fixture, 'manager', 'POST', '/admin/products', { body: { sku: 'FX-NEW', stock } });
     expect(create('40')).toEqual({ status: 422, detail: 'stock must be a whole number' });
     expect(create(-1)).toEqual({ status: 422, detail: 'stock cannot be negative' });
+    expect(create(1e20)).toEqual({ status: 422, detail: 'stock is too large' });
     setCurrentLanguage('id');
     expect(create('40')).toEqual({ status: 422, detail: 'stock harus berupa bilangan bulat' });
     expect(fixture.backend.store.products).toHaveLength(3);
@@ -392,6 +410,10 @@ describe('stock adjustment', () => {
     { body: {}, detail: 'qty is required' },
     { body: { qty: '5' }, detail: 'qty must be a whole number' },
     { body: { qty: 1.5 }, detail: 'qty must be a whole number' },
+    { body: { qty: 1e20 }, detail: 'qty is too large' },
+    { body: { qty: -1_000_000_001 }, detail: 'qty is too large' },
+    // On top of the 1000 on hand, more than the store keeps.
+    { body: { qty: 999_999_001 }, detail: 'qty is too large' },
   ])('refuses $body with 422', ({ body, detail }) => {
     const fixture = createFixtureBackend();
     const path = `/admin/products/${caseProduct}/stock`;

@@ -1,13 +1,12 @@
 import { tr } from '../../core/i18n';
+import { maxQuantity, numberRules } from '../../core/typedNumbers';
 import {
   checkedOptionalBool,
-  checkedOptionalInt,
   checkedOptionalList,
+  checkedOptionalRuled,
   checkedOptionalText,
-  intValue,
   mapValue,
-  notNegative,
-  numberValue,
+  ruledValue,
 } from '../checkedFields';
 import { DemoError } from '../errors';
 import type { BuyerRecord, ProductRecord, UserRecord } from '../records';
@@ -215,11 +214,22 @@ export type ProductFields = Partial<
   >
 >;
 
+/** What each number field of a product takes: the ranges the product form keeps. */
+export const productNumberRules = {
+  case_size: numberRules.orderQuantity,
+  moq: numberRules.orderQuantity,
+  base_price: numberRules.amount,
+  cost: numberRules.amount,
+  stock: numberRules.stockQuantity,
+  reorder_level: numberRules.stockQuantity,
+} as const;
+
 /**
  * Reads the editable product fields of a body, in their fixed order, skipping absent and null
- * ones. Every value is checked for its kind (and prices for their sign) before anything is
- * stored, so a refused body answers 422 naming the field and changes nothing. `stock` and
- * `reserved` are not editable here.
+ * ones. Every value is checked for its kind and range (a case size or minimum order of at least
+ * 1, prices and the reorder level not negative, tiers from 0 units with 0 to 100 percent off)
+ * before anything is stored, so a refused body answers 422 naming the field and changes
+ * nothing. `stock` and `reserved` are not editable here.
  */
 export function readProductFields(body: BodyMap): ProductFields {
   const fields: ProductFields = {};
@@ -227,20 +237,19 @@ export function readProductFields(body: BodyMap): ProductFields {
     const value = checkedOptionalText(body, key);
     if (value !== null) fields[key] = value;
   };
-  const int = (key: 'case_size' | 'moq' | 'base_price' | 'cost' | 'reorder_level') => {
-    const value = checkedOptionalInt(body, key);
-    if (value !== null)
-      fields[key] = key === 'base_price' || key === 'cost' ? notNegative(value, key) : value;
+  const number = (key: 'case_size' | 'moq' | 'base_price' | 'cost' | 'reorder_level') => {
+    const value = checkedOptionalRuled(body, key, productNumberRules[key]);
+    if (value !== null) fields[key] = value;
   };
   text('sku');
   text('name');
   text('category');
   text('unit');
-  int('case_size');
-  int('moq');
-  int('base_price');
-  int('cost');
-  int('reorder_level');
+  number('case_size');
+  number('moq');
+  number('base_price');
+  number('cost');
+  number('reorder_level');
   text('bin_location');
   const active = checkedOptionalBool(body, 'active');
   if (active !== null) fields.active = active;
@@ -248,9 +257,10 @@ export function readProductFields(body: BodyMap): ProductFields {
   if (tiers !== null) {
     fields.tiers = tiers.map((entry, index) => {
       const tier = mapValue(entry, `tiers[${index}]`);
+      const field = `tiers[${index}]`;
       return {
-        min_qty: intValue(tier.min_qty, `tiers[${index}].min_qty`),
-        discount_percent: numberValue(tier.discount_percent, `tiers[${index}].discount_percent`),
+        min_qty: ruledValue(tier.min_qty, `${field}.min_qty`, numberRules.stockQuantity),
+        discount_percent: ruledValue(tier.discount_percent, `${field}.discount_percent`, numberRules.percent),
       };
     });
   }
@@ -288,8 +298,7 @@ export function blankProduct(id: number): ProductRecord {
  */
 export function createProduct(store: DemoStore, caller: UserRecord, body: BodyMap): ProductRecord {
   const fields = readProductFields(body);
-  const stock = checkedOptionalInt(body, 'stock');
-  if (stock !== null) notNegative(stock, 'stock');
+  const stock = checkedOptionalRuled(body, 'stock', productNumberRules.stock);
   if (skuTaken(store, fields.sku, null)) throw new DemoError(409, tr('SKU already exists'));
   const product = { ...blankProduct(store.nextId()), stock: stock ?? 0, ...fields };
   store.products.push(product);
@@ -316,7 +325,8 @@ export function updateProduct(
 
 /**
  * Puts units in (positive `qty`) or takes them out (negative) and audits "stock.adjust" with the
- * signed quantity and the reason. 400 when the stock would fall below the reserved quantity.
+ * signed quantity and the reason. 400 when the stock would fall below the reserved quantity, 422
+ * when it would rise above what is kept.
  */
 export function adjustStock(
   store: DemoStore,
@@ -328,6 +338,8 @@ export function adjustStock(
   if (product.stock + qty < product.reserved) {
     throw new DemoError(400, tr('Stock cannot fall below the reserved quantity'));
   }
+  if (product.stock + qty > maxQuantity)
+    throw new DemoError(422, tr('{field} is too large', { field: 'qty' }));
   product.stock += qty;
   store.audit(caller, 'stock.adjust', product.sku, `${qty >= 0 ? '+' : ''}${qty} ${reason}`);
   return product;

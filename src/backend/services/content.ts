@@ -1,4 +1,6 @@
 import { tr } from '../../core/i18n';
+import { numberRules } from '../../core/typedNumbers';
+import { checkedOptionalRuled } from '../checkedFields';
 import { DemoError } from '../errors';
 import type { PageRecord, TemplateRecord, UserRecord } from '../records';
 import { textOf, type BodyMap } from '../request';
@@ -28,7 +30,8 @@ const minPhoneDigits = 8;
 
 /**
  * Applies the body's values to the keys the profile has, after checking (in this order) the
- * colours, the telephone numbers, the e-mail address, the name and the tax rate; a refusal is
+ * colours, the telephone numbers, the e-mail address, the name and the tax rate (a percent of 0
+ * to 100); a refusal is
  * 422 and changes nothing. Null values and unknown keys are skipped; text fields keep the text
  * form of what was sent. The tax rate also becomes the rate that prices use.
  */
@@ -49,19 +52,16 @@ export function updateBusinessProfile(store: DemoStore, user: UserRecord, body: 
   const email = textOf(body, 'email');
   if (email !== '' && !emailAddress.test(email)) throw refuse('email is not valid');
   if (body.name != null && textOf(body, 'name').trim() === '') throw refuse('name cannot be empty');
-  // Prices compute with the rate, so a rate that is not a number must not reach the store.
-  const taxRate = body.tax_rate;
-  if (taxRate != null && (typeof taxRate !== 'number' || !Number.isFinite(taxRate))) {
-    throw refuse('{field} must be a number', 'tax_rate');
-  }
+  // Prices compute with the rate, so only a percent of 0 to 100 may reach the store.
+  const taxRate = checkedOptionalRuled(body, 'tax_rate', numberRules.percent);
 
   const changes: Record<string, string | number> = {};
   for (const [key, value] of Object.entries(body)) {
     if (value == null || !Object.hasOwn(store.businessProfile, key)) continue;
-    changes[key] = key === 'tax_rate' ? (value as number) : textOf(body, key);
+    changes[key] = key === 'tax_rate' && taxRate !== null ? taxRate : textOf(body, key);
   }
   Object.assign(store.businessProfile, changes);
-  if (typeof taxRate === 'number') store.taxRate = taxRate;
+  if (taxRate !== null) store.taxRate = taxRate;
   const keys = Object.keys(body).sort();
   store.audit(user, 'settings.profile', 'business_profile', keys.join(', '));
 }

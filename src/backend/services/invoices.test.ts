@@ -98,7 +98,12 @@ describe('paying through the gateway', () => {
     {
       case: 'an amount that is no whole number',
       body: { method: 'va', amount: 12.5 },
-      refusal: [500, 'Demo backend error: amount must be a whole number, not a number'],
+      refusal: [422, 'amount must be a whole number'],
+    },
+    {
+      case: 'an amount too large to hold exactly',
+      body: { method: 'va', amount: 1e20 },
+      refusal: [422, 'amount is too large'],
     },
   ] satisfies Row[])('$case', ({ invoice: state, body, paid, refusal }: Row) => {
     const { store, api, invoice } = setUp();
@@ -218,9 +223,10 @@ describe('staff payments', () => {
     {
       user: 'accountant',
       body: { amount: '100' },
-      status: 500,
-      detail: 'Demo backend error: amount must be a whole number, not a text',
+      status: 422,
+      detail: 'amount must be a whole number',
     },
+    { user: 'accountant', body: { amount: 1e20 }, status: 422, detail: 'amount is too large' },
     { user: 'sales2', body: { amount: 100 }, status: 404, detail: 'Invoice not found' },
   ] satisfies { user: FixtureUser; body: object; status: number; detail: string }[])(
     '$user with $body: $status',

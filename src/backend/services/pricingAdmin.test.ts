@@ -94,6 +94,16 @@ describe('customer groups', () => {
     { body: { name: 'X', price_list_id: 'Reseller' }, detail: 'price_list_id must be a whole number' },
     { body: { name: 'X', default_terms: 30 }, detail: 'default_terms must be a text' },
     { body: { name: 5 }, detail: 'name must be a text' },
+    // A discount is a percent: more than 100 would have the buyers paid to take the goods.
+    { body: { name: 'X', discount_percent: 150 }, detail: 'discount_percent must be at most 100%' },
+    { body: { name: 'X', discount_percent: 99999999999 }, detail: 'discount_percent must be at most 100%' },
+    { body: { name: 'X', discount_percent: -5 }, detail: 'discount_percent cannot be negative' },
+    { body: { name: 'X', default_credit_limit: -1 }, detail: 'default_credit_limit cannot be negative' },
+    { body: { name: 'X', default_credit_limit: 1e20 }, detail: 'default_credit_limit is too large' },
+    {
+      body: { name: 'X', default_credit_limit: 1_000_000_000_001 },
+      detail: 'default_credit_limit is too large',
+    },
   ])('refuses $body with 422 on create and update, changing nothing', ({ body, detail }) => {
     const fixture = createFixtureBackend();
     const store = fixture.backend.store;
@@ -176,6 +186,7 @@ describe('price lists', () => {
     { items: { [String(caseProduct)]: '100' }, detail: `items.${caseProduct} must be a whole number` },
     { items: { [String(caseProduct)]: 99.5 }, detail: `items.${caseProduct} must be a whole number` },
     { items: { [String(caseProduct)]: -1 }, detail: `items.${caseProduct} cannot be negative` },
+    { items: { [String(caseProduct)]: 1e20 }, detail: `items.${caseProduct} is too large` },
   ])('refuses items $items with 422, changing nothing', ({ items, detail }) => {
     const fixture = createFixtureBackend();
     const store = fixture.backend.store;
@@ -247,6 +258,11 @@ describe('negotiated prices', () => {
     },
     { body: { product_id: caseProduct, unit_price: '100' }, detail: 'unit_price must be a whole number' },
     { body: { product_id: caseProduct, unit_price: -100 }, detail: 'unit_price cannot be negative' },
+    { body: { product_id: caseProduct, unit_price: 1e20 }, detail: 'unit_price is too large' },
+    {
+      body: { product_id: caseProduct, unit_price: 1_000_000_000_001 },
+      detail: 'unit_price is too large',
+    },
   ])('refuses $body with 422, changing nothing', ({ body, detail }) => {
     const fixture = createFixtureBackend();
     expect(refusal(fixture, 'manager', 'PUT', '/admin/buyers/4242/prices', { body })).toEqual({

@@ -1,13 +1,14 @@
 import { tr } from '../../core/i18n';
+import { numberRules } from '../../core/typedNumbers';
 import {
   checkedInt,
   checkedOptionalInt,
-  checkedOptionalNumber,
+  checkedOptionalRuled,
   checkedOptionalText,
   checkedText,
-  intValue,
   mapValue,
-  notNegative,
+  ruled,
+  ruledValue,
 } from '../checkedFields';
 import { DemoError } from '../errors';
 import type { GroupRecord, PriceListRecord, UserRecord } from '../records';
@@ -55,8 +56,9 @@ export function priceListView(list: PriceListRecord): PriceListView {
 }
 
 /**
- * The items of a price-list body: an object of product ids (decimal texts) to unit prices (whole,
- * not negative), in the object's order; absent or null gives an empty map. Anything else 422.
+ * The items of a price-list body: an object of product ids (decimal texts) to unit prices
+ * (amounts of 0 or more), in the object's order; absent or null gives an empty map. Anything
+ * else 422.
  */
 export function parsePriceListItems(value: unknown): Map<number, number> {
   const items = new Map<number, number>();
@@ -65,21 +67,22 @@ export function parsePriceListItems(value: unknown): Map<number, number> {
     const productId = parseWholeNumber(key);
     const field = `items.${key}`;
     if (productId === null) throw new DemoError(422, tr('{field} is not a product id', { field }));
-    items.set(productId, notNegative(intValue(price, field), field));
+    items.set(productId, ruledValue(price, field, numberRules.amount));
   }
   return items;
 }
 
 /**
  * Creates a group: 409 "Group already exists" for a name taken; a discount of 0.0, no price list,
- * "cod" terms and no default credit limit unless the body gives them. Audits "group.create".
+ * "cod" terms and no default credit limit unless the body gives them. A discount outside 0 to
+ * 100 or a negative limit is refused with 422 before anything is stored. Audits "group.create".
  */
 export function createGroup(store: DemoStore, caller: UserRecord, body: BodyMap): GroupRecord {
   const name = checkedText(body, 'name');
-  const discount = checkedOptionalNumber(body, 'discount_percent');
+  const discount = checkedOptionalRuled(body, 'discount_percent', numberRules.percent);
   const priceListId = checkedOptionalInt(body, 'price_list_id');
   const terms = checkedOptionalText(body, 'default_terms');
-  const creditLimit = checkedOptionalInt(body, 'default_credit_limit');
+  const creditLimit = checkedOptionalRuled(body, 'default_credit_limit', numberRules.amount);
   if (store.groups.some((group) => group.name === name)) throw new DemoError(409, tr('Group already exists'));
   const group: GroupRecord = {
     id: store.nextId(),
@@ -96,8 +99,8 @@ export function createGroup(store: DemoStore, caller: UserRecord, body: BodyMap)
 
 /**
  * Changes the fields the body holds. A null name, price list or default terms clears it, a null
- * default credit limit sets it to 0; a null discount is ignored. The new name is not checked
- * for uniqueness. Audits "group.update" under the name after the change.
+ * default credit limit sets it to 0; a null discount is ignored. Values are checked as on
+ * create, all before any is stored. The new name is not checked for uniqueness. Audits "group.update" under the name after the change.
  */
 export function updateGroup(
   store: DemoStore,
@@ -110,9 +113,10 @@ export function updateGroup(
   if ('price_list_id' in body) changes.price_list_id = checkedOptionalInt(body, 'price_list_id');
   if ('default_terms' in body) changes.default_terms = checkedOptionalText(body, 'default_terms');
   if ('default_credit_limit' in body) {
-    changes.default_credit_limit = checkedOptionalInt(body, 'default_credit_limit') ?? 0;
+    changes.default_credit_limit =
+      checkedOptionalRuled(body, 'default_credit_limit', numberRules.amount) ?? 0;
   }
-  const discount = checkedOptionalNumber(body, 'discount_percent');
+  const discount = checkedOptionalRuled(body, 'discount_percent', numberRules.percent);
   if (discount !== null) changes.discount_percent = discount;
   Object.assign(group, changes);
   store.audit(caller, 'group.update', group.name ?? '');
@@ -169,7 +173,7 @@ export function setNegotiatedPrice(
   body: BodyMap,
 ): void {
   const productId = checkedInt(body, 'product_id');
-  const unitPrice = notNegative(checkedInt(body, 'unit_price'), 'unit_price');
+  const unitPrice = ruled(checkedInt(body, 'unit_price'), 'unit_price', numberRules.amount);
   let prices = store.negotiatedPrices.get(buyerId);
   if (!prices) {
     prices = new Map();
