@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { tr } from '../core/i18n';
 import { currencySymbol, parseMoney } from '../core/format';
+import { numberRules, typedNumberError, type NumberRule } from '../core/typedNumbers';
 import { errorRed } from '../core/palette';
 import { showDialog } from './modalFrames';
 import { optionEntries } from './optionList';
@@ -50,8 +51,20 @@ export interface FormFieldSpec {
   readonly options?: OptionList;
   /** Example or explanation shown inside the empty input; not used by `select`. */
   readonly hint?: string;
+  /**
+   * The rule a number typed into the row keeps, checked on confirm with the row's label in the
+   * message; an empty row is left to `required`. `money` rows keep amounts of 0 or more unless
+   * told otherwise, so no money row can pass text that does not read as an amount.
+   */
+  readonly number?: NumberRule;
   /** The row's error for a trimmed text it cannot take (already translated), or null; checked on confirm. */
   readonly validate?: (text: string) => string | null;
+}
+
+/** The error of a row's trimmed text: its number rule first, then its own check. */
+function rowError(field: FormFieldSpec, text: string): string | null {
+  const rule = field.number ?? (field.kind === FieldKind.money ? numberRules.amount : undefined);
+  return (rule && typedNumberError(text, rule, field.label)) ?? field.validate?.(text) ?? null;
 }
 
 /** The answer of a confirmed form dialog: every row's text, trimmed, by key in row order. */
@@ -83,8 +96,8 @@ export interface FormDialogOptions {
 /**
  * Asks for a few values in a modal form: the rows in order under the optional `hint`, "Cancel" and
  * a filled button (`okLabel`, default "Save"). Confirming with an empty required row keeps the
- * dialog open with "{field} is required" for the first such row, and with a row's own `validate`
- * message for the first row whose text it refuses. With `submit`, confirmed values are sent before
+ * dialog open with "{field} is required" for the first such row, and with the number rule's or
+ * the row's own `validate` message for the first row whose text is refused. With `submit`, confirmed values are sent before
  * the dialog closes (see `FormDialogOptions`). Answers the trimmed texts, or null when cancelled or
  * dismissed. Values come back as texts; reading them is the caller's task.
  */
@@ -134,7 +147,7 @@ function FormDialogContent({
       return;
     }
     const invalid = fields
-      .map((field) => field.validate?.((texts.get(field.key) ?? '').trim()) ?? null)
+      .map((field) => rowError(field, (texts.get(field.key) ?? '').trim()))
       .find((message) => message !== null);
     if (invalid != null) {
       setError(invalid);

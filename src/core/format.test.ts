@@ -10,7 +10,6 @@ import {
   isWholeUnitCurrency,
   localDateTimeText,
   moneyInputText,
-  isMoneyText,
   parseMoney,
   twoDigits,
 } from './format';
@@ -136,26 +135,6 @@ describe('parseMoney', () => {
   ] satisfies [LanguageCode, string, number][])('%s: %j is %d', (language, text, expected) => {
     setCurrentLanguage(language);
     expect(parseMoney(text)).toBe(expected);
-  });
-});
-
-describe('isMoneyText', () => {
-  it.each([
-    ['id', 'Rp 12.500', true],
-    ['id', '1.250.000', true],
-    ['en', '$1,234.56', true],
-    ['en', ' 75,25 ', true],
-    ['en', '0', true],
-    ['en', '', false],
-    ['en', '$', false],
-    ['en', 'abc', false],
-    ['en', '12x', false],
-    ['en', '-5', false],
-    ['en', '1e5', false],
-    ['id', 'Rp', false],
-  ] satisfies [LanguageCode, string, boolean][])('%s: %j reads as money: %s', (language, text, expected) => {
-    setCurrentLanguage(language);
-    expect(isMoneyText(text)).toBe(expected);
   });
 });
 

@@ -126,16 +126,6 @@ export function parseMoney(text: string): number {
 }
 
 /**
- * Whether typed text reads as an amount: digits with "." and "," separators, blanks and the
- * display currency's symbol around them. Text without digits, or with any other character, does
- * not ("abc", "12x"): a form refuses it rather than reading it as 0 or dropping the letters.
- */
-export function isMoneyText(text: string): boolean {
-  const withoutSymbol = text.trim().replace(currencySymbol().trim(), '');
-  return /^[\s\d.,]*\d[\s\d.,]*$/.test(withoutSymbol);
-}
-
-/**
  * The text for a money input field holding an amount: plain digits in rupiah ("-12500"), two decimals
  * with "." and no grouping in dollars ("125.50"). `parseMoney` reads it back to the same amount.
  */

@@ -1083,7 +1083,6 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
 
   // Product screens: administration list, edit form, CSV import and export.
   ['At least 2 characters', 'Minimal 2 karakter'],
-  ['Enter a price above 0', 'Masukkan harga di atas 0'],
   ['Tier {n} discount %', 'Diskon % tingkat {n}'],
   ['Add tier', 'Tambah tingkat'],
   ['CSV text', 'Teks CSV'],

@@ -93,12 +93,21 @@ describe('BuyerDetailScreen', () => {
       'VIP',
     ]);
 
-    // Unreadable money is refused in the dialog, before any request.
+    // Money that does not read, or is too large to keep, is refused in the dialog, before any
+    // request, with the typing kept: never sent as 0, which would leave no credit line.
     const limit = within(dialog).getByLabelText('Credit limit');
-    await userEvent.clear(limit);
-    await userEvent.type(limit, '12x');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Approve' }));
-    expect(within(dialog).getByRole('alert')).toHaveTextContent('Credit limit must be a number');
+    for (const [typed, refusal] of [
+      ['12x', 'Credit limit must be a number'],
+      ['-2500', 'Credit limit cannot be negative'],
+      ['99999999999999999999', 'Credit limit is too large'],
+      ['1000000000000000', 'Credit limit is too large'],
+    ] as const) {
+      await userEvent.clear(limit);
+      await userEvent.type(limit, typed);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Approve' }));
+      expect(within(dialog).getByRole('alert')).toHaveTextContent(refusal);
+      expect(limit).toHaveValue(typed);
+    }
     expect(approvals()).toEqual([]);
 
     await userEvent.clear(limit);
@@ -197,6 +206,27 @@ describe('BuyerDetailScreen', () => {
     await screen.findByText('Saved');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Call' })).not.toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).not.toBeInTheDocument();
+  });
+
+  it('refuses a credit limit too large to keep in Indonesian, keeping the typing, then saves one', async () => {
+    const app = await screenApp({ language: 'id' });
+    await app.signInAs('manager');
+    app.show(<RoutedBuyerPage />, '/buyers/:id', { at: `/buyers/${fixtureIds.buyerCompany}` });
+    await userEvent.click(await screen.findByRole('button', { name: 'Kredit dan termin' }));
+    const dialog = await screen.findByRole('dialog');
+    const limit = within(dialog).getByLabelText('Limit kredit');
+    await userEvent.clear(limit);
+    await userEvent.type(limit, '99999999999999999999');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Limit kredit terlalu besar');
+    expect(limit).toHaveValue('99999999999999999999');
+    expect(app.requestsTo('PUT', `/admin/buyers/${fixtureIds.buyerCompany}`)).toEqual([]);
+
+    await userEvent.clear(limit);
+    await userEvent.type(limit, '2.500.000');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Tersimpan')).toBeInTheDocument();
+    expect(app.data.buyerById(fixtureIds.buyerCompany)!.credit_limit).toBe(2500000);
   });
 
   it('lists the latest orders and, with the permission, invoices marked overdue', async () => {

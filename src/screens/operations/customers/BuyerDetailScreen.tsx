@@ -12,7 +12,7 @@ import CallOutlined from '@mui/icons-material/CallOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { formatDate, formatMoney, formatTime, isMoneyText, moneyInputText } from '../../../core/format';
+import { formatDate, formatMoney, formatTime, moneyInputText } from '../../../core/format';
 import { paymentTermsLabel, tr } from '../../../core/i18n';
 import { errorRed } from '../../../core/palette';
 import { AgingBucketsBar } from '../../../components/AgingBucketsBar';
@@ -46,16 +46,16 @@ import { VisitLogNotifier, visitLogProvider } from '../../../data/visitLog';
 import { buyerButtons, type BuyerButton } from './buyerButtons';
 import { visitOutcomeCodes, visitOutcomeLabel } from './visitOutcome';
 
-/** The credit limit row of the approval and credit dialogs: empty means 0, anything else must read as money. */
+/**
+ * The credit limit row of the approval and credit dialogs: empty means 0, anything else must
+ * read as an amount the service can keep (a money row's rule).
+ */
 function creditLimitField(buyer: Buyer): FormFieldSpec {
-  const label = tr('Credit limit');
   return {
     key: 'limit',
-    label,
+    label: tr('Credit limit'),
     kind: FieldKind.money,
     initial: moneyInputText(buyer.creditLimit),
-    validate: (text) =>
-      text === '' || isMoneyText(text) ? null : tr('{field} must be a number', { field: label }),
   };
 }
 
@@ -154,11 +154,13 @@ export function BuyerDetailScreen({ buyerId }: { buyerId: number }) {
   const title = buyer.status === 'success' ? buyer.data.company : tr('Buyer');
   const repository = () => store.get(buyersRepositoryProvider);
 
+  /** Runs an account action; tells whether it went through. */
   const act = async (action: () => Promise<unknown>, successMessage: string) => {
-    if (!(await runAction(context, action, { successMessage }))) return;
+    if (!(await runAction(context, action, { successMessage }))) return false;
     bump();
     // The buttons stay disabled until the changed account is on screen.
     await readProvider(store, buyerProvider(buyerId)).catch(() => undefined);
+    return true;
   };
 
   const approve = async (data: Buyer) => {
@@ -173,27 +175,35 @@ export function BuyerDetailScreen({ buyerId }: { buyerId: number }) {
     if (!context.mounted) return;
     const fields: FormFieldSpec[] = [creditLimitField(data), termsField(data)];
     if (groups.length > 0) fields.push(groupField(data, groups));
-    const values = await showFormDialog(tr('Approve {company}', { company: data.company }), fields, {
+    // The dialogs stay open with what was typed when the service refuses.
+    await showFormDialog(tr('Approve {company}', { company: data.company }), fields, {
       okLabel: tr('Approve'),
       hint: tr('Cash on delivery accounts need no credit limit.'),
+      submit: async (values) => {
+        if (!context.mounted) return true;
+        const groupText = values.value('group');
+        const groupId = /^\d+$/.test(groupText) ? Number(groupText) : null;
+        return act(
+          () => repository().approve(buyerId, values.money('limit'), values.value('terms'), groupId),
+          tr('Account approved'),
+        );
+      },
     });
-    if (!values || !context.mounted) return;
-    const groupText = values.value('group');
-    const groupId = /^\d+$/.test(groupText) ? Number(groupText) : null;
-    await act(
-      () => repository().approve(buyerId, values.money('limit'), values.value('terms'), groupId),
-      tr('Account approved'),
-    );
   };
 
   const editCreditAndTerms = async (data: Buyer) => {
-    const values = await showFormDialog(tr('Credit and terms'), [creditLimitField(data), termsField(data)]);
-    if (!values || !context.mounted) return;
-    await act(
-      () =>
-        repository().update(buyerId, { credit_limit: values.money('limit'), terms: values.value('terms') }),
-      tr('Saved'),
-    );
+    await showFormDialog(tr('Credit and terms'), [creditLimitField(data), termsField(data)], {
+      submit: async (values) =>
+        !context.mounted ||
+        act(
+          () =>
+            repository().update(buyerId, {
+              credit_limit: values.money('limit'),
+              terms: values.value('terms'),
+            }),
+          tr('Saved'),
+        ),
+    });
   };
 
   const confirmed = async (message: string, okLabel: string) =>
@@ -267,7 +277,9 @@ export function BuyerDetailScreen({ buyerId }: { buyerId: number }) {
     reactivate: {
       label: () => tr('Reactivate'),
       variant: 'contained',
-      press: () => act(() => repository().reactivate(buyerId), tr('Account reactivated')),
+      press: async () => {
+        await act(() => repository().reactivate(buyerId), tr('Account reactivated'));
+      },
     },
     approveAfterAll: { label: () => tr('Approve after all'), variant: 'contained', press: approve },
     takeOrder: {

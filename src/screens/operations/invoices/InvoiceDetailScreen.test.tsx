@@ -172,6 +172,9 @@ describe('InvoiceDetailScreen', () => {
       [(invoice.total / 100 + 0.01).toFixed(2), false],
       ['0', false],
       ['abc', false],
+      // Never the digits left when the sign or the letter is dropped.
+      ['-5', false],
+      ['1e2', false],
       [balance, true],
     ] as const) {
       await user.clear(amount);
@@ -239,9 +242,19 @@ describe('InvoiceDetailScreen', () => {
     await user.clear(amount);
     await user.click(within(dialog).getByRole('button', { name: 'Record' }));
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Amount is required');
-    await user.type(amount, (invoice.total / 100 + 1).toFixed(2));
-    await user.click(within(dialog).getByRole('button', { name: 'Record' }));
-    expect(within(dialog).getByRole('alert')).toHaveTextContent('Enter an amount up to the balance');
+    for (const [typed, refusal] of [
+      [(invoice.total / 100 + 1).toFixed(2), 'Payment exceeds the invoice balance'],
+      ['0', 'Payment amount must be positive'],
+      ['-5', 'Amount cannot be negative'],
+      ['1e2', 'Amount must be a number'],
+      ['99999999999999999999', 'Amount is too large'],
+    ] as const) {
+      await user.clear(amount);
+      await user.type(amount, typed);
+      await user.click(within(dialog).getByRole('button', { name: 'Record' }));
+      expect(within(dialog).getByRole('alert')).toHaveTextContent(refusal);
+      expect(amount).toHaveValue(typed);
+    }
     expect(payments()).toEqual([]);
 
     // Somebody else records part of it meanwhile: the service refuses the whole old balance.

@@ -28,7 +28,8 @@ import { invoicesRepositoryProvider } from '../../../data/repositories/invoicesR
 import { currentUserProvider } from '../../../data/session';
 import { runAction, showErrorSnack, useActionContext } from '../../../data/snack';
 import { InvoiceStatusChip } from './InvoiceStatusChip';
-import { isPayable, showPayInvoiceSheet } from './PayInvoiceSheet';
+import { paymentAmountError } from './invoiceRules';
+import { showPayInvoiceSheet } from './PayInvoiceSheet';
 import { paymentMethodIcon, paymentMethodLabel, recordedMethods } from './paymentMethods';
 
 const invoiceStaffGate = staffGate('invoices');
@@ -162,9 +163,9 @@ export function InvoiceDetailScreen({ invoiceId }: { invoiceId: number }) {
             kind: FieldKind.money,
             required: true,
             initial: moneyInputText(data.balance),
-            // What the service would refuse anyway is refused here, before anything is sent.
-            validate: (text) =>
-              isPayable(parseMoney(text), data.balance) ? null : tr('Enter an amount up to the balance'),
+            // What the service would refuse anyway is refused here, in its words, before anything
+            // is sent; an amount that does not read is refused by the money row itself.
+            validate: (text) => paymentAmountError(parseMoney(text), data.balance),
           },
           {
             key: 'method',

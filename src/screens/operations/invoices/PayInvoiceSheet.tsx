@@ -8,7 +8,8 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { currencySymbol, formatMoney, moneyInputText, parseMoney } from '../../../core/format';
+import { currencySymbol, formatMoney, moneyInputText } from '../../../core/format';
+import { numberRules, readTypedNumber } from '../../../core/typedNumbers';
 import { tr } from '../../../core/i18n';
 import { showBottomSheet } from '../../../components/modalFrames';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
@@ -22,14 +23,20 @@ export interface PaymentChoice {
   readonly outcome: PaymentOutcome;
 }
 
-/** The amount to pay: the typed part amount when paying part of the balance, else the balance. */
-export function payAmount(balance: number, partPayment: boolean, amountText: string): number {
-  return partPayment ? parseMoney(amountText) : balance;
+/**
+ * The amount to pay: the typed part amount when paying part of the balance, else the balance. A
+ * part amount that does not read as an amount (letters, a minus sign, too many digits) is none,
+ * never the digits left when the rest is dropped.
+ */
+export function payAmount(balance: number, partPayment: boolean, amountText: string): number | null {
+  if (!partPayment) return balance;
+  const reading = readTypedNumber(amountText, numberRules.amount);
+  return 'value' in reading ? reading.value : null;
 }
 
 /** Any amount from 1 up to and including the balance can be paid. */
-export function isPayable(amount: number, balance: number): boolean {
-  return amount >= 1 && amount <= balance;
+export function isPayable(amount: number | null, balance: number): amount is number {
+  return amount !== null && amount >= 1 && amount <= balance;
 }
 
 /**
@@ -117,7 +124,7 @@ export function PayInvoiceSheet({
   };
 
   const submit = async () => {
-    if (!valid) return;
+    if (!isPayable(amount, balance)) return;
     await run(async () => {
       const choice: PaymentChoice = { method, amount, outcome: decline ? 'failure' : 'success' };
       if (await pay(choice)) close(choice);
@@ -179,7 +186,7 @@ export function PayInvoiceSheet({
         onClick={() => void submit()}
         sx={{ height: 52 }}
       >
-        {tr('Pay {x}', { x: formatMoney(amount) })}
+        {tr('Pay {x}', { x: formatMoney(amount ?? 0) })}
       </Button>
     </Stack>
   );

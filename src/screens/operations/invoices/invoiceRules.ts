@@ -50,3 +50,10 @@ export function searchInvoices(invoices: readonly Invoice[], text: string): read
       invoice.number.toLowerCase().includes(needle) || invoice.company.toLowerCase().includes(needle),
   );
 }
+
+/** Why staff cannot record an amount on a balance, in the service's words; null when they can. */
+export function paymentAmountError(amount: number, balance: number): string | null {
+  if (amount < 1) return tr('Payment amount must be positive');
+  if (amount > balance) return tr('Payment exceeds the invoice balance');
+  return null;
+}

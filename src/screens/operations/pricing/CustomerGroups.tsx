@@ -8,10 +8,16 @@ import Add from '@mui/icons-material/Add';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import { formatMoney, formatPercent, isMoneyText, moneyInputText } from '../../../core/format';
+import { formatMoney, formatPercent, moneyInputText } from '../../../core/format';
 import { paymentTermsLabel, tr } from '../../../core/i18n';
+import { numberRules, typedNumber } from '../../../core/typedNumbers';
 import { AsyncListView } from '../../../components/AsyncListView';
-import { FieldKind, showFormDialog } from '../../../components/FormDialog';
+import {
+  FieldKind,
+  showFormDialog,
+  type FormDialogResult,
+  type FormFieldSpec,
+} from '../../../components/FormDialog';
 import { paymentTermsOptions } from '../../../components/optionList';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { bumpChangeCounter } from '../../../data/counters';
@@ -20,7 +26,7 @@ import type { CustomerGroup, PriceList } from '../../../data/models/catalog';
 import { customerGroupsProvider, priceListsProvider } from '../../../data/providers/catalog';
 import { pricingRepositoryProvider } from '../../../data/repositories/pricingRepository';
 import { runAction, useActionContext } from '../../../data/snack';
-import { percentInputText, readPercent } from './pricingRules';
+import { percentInputText } from './pricingRules';
 
 /** "Distributor · discount 3% · Net 45 · $400,000.00": list, discount, terms and limit of a group. */
 export function groupSummary(group: CustomerGroup, lists: readonly PriceList[]): string {
@@ -42,19 +48,39 @@ export function CustomerGroupsTab() {
   const context = useActionContext();
   const loadedLists = lists.status === 'success' ? lists.data : [];
 
+  /** Sends the dialog's values; the dialog stays open with them when the service refuses. */
+  const save = async (group: CustomerGroup | null, values: FormDialogResult, discountLabel: string) => {
+    if (!context.mounted) return true;
+    const listValue = values.value('list');
+    const body = {
+      name: values.value('name'),
+      // An empty discount is no discount.
+      discount_percent: typedNumber(values.value('discount'), numberRules.percent, discountLabel, 0),
+      price_list_id: listValue === '0' ? null : Number(listValue),
+      default_terms: values.value('terms'),
+      default_credit_limit: values.money('limit'),
+    };
+    const repository = store.get(pricingRepositoryProvider);
+    const saved = await runAction(
+      context,
+      () => (group ? repository.updateGroup(group.id, body) : repository.createGroup(body)),
+      { successMessage: tr('Group saved') },
+    );
+    if (saved) bump();
+    return saved;
+  };
+
   const editGroup = async (group: CustomerGroup | null) => {
     const discountLabel = tr('Flat discount % (when no price list item)');
-    const limitLabel = tr('Default credit limit');
-    const values = await showFormDialog(group ? tr('Edit group') : tr('New customer group'), [
+    const fields: FormFieldSpec[] = [
       { key: 'name', label: tr('Group name'), required: true, initial: group?.name ?? '' },
       {
         key: 'discount',
         label: discountLabel,
         kind: FieldKind.decimal,
         initial: group ? percentInputText(group.discountPercent) : '0',
-        // A discount that does not read is refused, not saved as 0.
-        validate: (text) =>
-          readPercent(text) === null ? tr('{field} must be a number', { field: discountLabel }) : null,
+        // A discount that does not read, or is more than the whole price, is refused, not saved.
+        number: numberRules.percent,
       },
       {
         key: 'list',
@@ -75,29 +101,14 @@ export function CustomerGroupsTab() {
       },
       {
         key: 'limit',
-        label: limitLabel,
+        label: tr('Default credit limit'),
         kind: FieldKind.money,
         initial: moneyInputText(group?.defaultCreditLimit ?? 0),
-        validate: (text) =>
-          text === '' || isMoneyText(text) ? null : tr('{field} must be a number', { field: limitLabel }),
       },
-    ]);
-    if (!values || !context.mounted) return;
-    const listValue = values.value('list');
-    const body = {
-      name: values.value('name'),
-      discount_percent: readPercent(values.value('discount')) ?? 0,
-      price_list_id: listValue === '0' ? null : Number(listValue),
-      default_terms: values.value('terms'),
-      default_credit_limit: values.money('limit'),
-    };
-    const repository = store.get(pricingRepositoryProvider);
-    const saved = await runAction(
-      context,
-      () => (group ? repository.updateGroup(group.id, body) : repository.createGroup(body)),
-      { successMessage: tr('Group saved') },
-    );
-    if (saved) bump();
+    ];
+    await showFormDialog(group ? tr('Edit group') : tr('New customer group'), fields, {
+      submit: (values) => save(group, values, discountLabel),
+    });
   };
 
   return (

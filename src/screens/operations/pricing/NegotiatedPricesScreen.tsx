@@ -9,9 +9,10 @@ import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { numberRules } from '../../../core/typedNumbers';
 import { AsyncValueView } from '../../../components/AsyncValueView';
 import { showConfirmDialog } from '../../../components/ConfirmDialog';
-import { FieldKind, showFormDialog } from '../../../components/FormDialog';
+import { FieldKind, showFormDialog, type FormDialogResult } from '../../../components/FormDialog';
 import { ListRows } from '../../../components/ListRows';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
@@ -22,7 +23,6 @@ import { buyerProvider } from '../../../data/providers/buyers';
 import { allProductsProvider, negotiatedPricesProvider } from '../../../data/providers/catalog';
 import { pricingRepositoryProvider } from '../../../data/repositories/pricingRepository';
 import { runAction, useActionContext } from '../../../data/snack';
-import { priceError } from './pricingRules';
 
 /**
  * "/buyers/:id/prices": the fixed unit prices agreed with one buyer company, which win over every
@@ -38,43 +38,51 @@ export function NegotiatedPricesScreen({ buyerId }: { buyerId: number }) {
   const { busy, run } = useOneActionAtATime();
   const loadedProducts = products.data ?? [];
 
+  /** Sends the dialog's price; the dialog stays open with it when the service refuses. */
+  const savePrice = async (values: FormDialogResult) => {
+    if (!context.mounted) return true;
+    const productId = Number(values.value('product'));
+    const saved = await runAction(
+      context,
+      async () => {
+        if (!Number.isSafeInteger(productId) || values.value('product') === '')
+          throw new Error(tr('{field} is required', { field: tr('Product') }));
+        await store
+          .get(pricingRepositoryProvider)
+          .setNegotiatedPrice(buyerId, productId, values.money('price'));
+      },
+      { successMessage: tr('Price saved') },
+    );
+    if (saved) bump();
+    return saved;
+  };
+
   const addPrice = () =>
     run(async () => {
-      const priceLabel = tr('Fixed unit price');
-      const values = await showFormDialog(tr('Negotiated price'), [
-        {
-          key: 'product',
-          label: tr('Product'),
-          kind: FieldKind.select,
-          initial: loadedProducts[0] ? String(loadedProducts[0].id) : '',
-          options: loadedProducts.map((product): [string, string] => [
-            String(product.id),
-            `${product.sku} · ${product.name}`,
-          ]),
-        },
-        // Never 0 or text without digits: the buyer would get the product free.
-        {
-          key: 'price',
-          label: priceLabel,
-          kind: FieldKind.money,
-          required: true,
-          validate: (text) => priceError(text, priceLabel),
-        },
-      ]);
-      if (!values || !context.mounted) return;
-      const productId = Number(values.value('product'));
-      const saved = await runAction(
-        context,
-        async () => {
-          if (!Number.isSafeInteger(productId) || values.value('product') === '')
-            throw new Error(tr('{field} is required', { field: tr('Product') }));
-          await store
-            .get(pricingRepositoryProvider)
-            .setNegotiatedPrice(buyerId, productId, values.money('price'));
-        },
-        { successMessage: tr('Price saved') },
+      await showFormDialog(
+        tr('Negotiated price'),
+        [
+          {
+            key: 'product',
+            label: tr('Product'),
+            kind: FieldKind.select,
+            initial: loadedProducts[0] ? String(loadedProducts[0].id) : '',
+            options: loadedProducts.map((product): [string, string] => [
+              String(product.id),
+              `${product.sku} · ${product.name}`,
+            ]),
+          },
+          // Never 0 or text without digits: the buyer would get the product free.
+          {
+            key: 'price',
+            label: tr('Fixed unit price'),
+            kind: FieldKind.money,
+            required: true,
+            number: numberRules.positiveAmount,
+          },
+        ],
+        { submit: savePrice },
       );
-      if (saved) bump();
     });
 
   const removePrice = (productId: number, name: string) =>

@@ -8,8 +8,9 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { currencySymbol, formatMoney, isMoneyText, moneyInputText, parseMoney } from '../../../core/format';
+import { currencySymbol, formatMoney, moneyInputText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { numberRules, typedNumber, typedNumberError } from '../../../core/typedNumbers';
 import { AsyncListView } from '../../../components/AsyncListView';
 import { AsyncValueView } from '../../../components/AsyncValueView';
 import { PaddedCard } from '../../../components/PaddedCard';
@@ -36,8 +37,8 @@ const storedText = (list: PriceList, productId: number) => {
   return price === undefined ? '' : moneyInputText(price);
 };
 
-/** A typed price that cannot be saved: not empty and not an amount. */
-const unreadable = (text: string) => text.trim() !== '' && !isMoneyText(text);
+/** Why a typed price cannot be saved, naming the product; null for an amount or an empty field. */
+const priceError = (edit: Edit) => typedNumberError(edit.text, numberRules.amount, edit.name);
 
 /**
  * The list's items after the edits: its stored items, with each edited product's price set (an
@@ -49,8 +50,8 @@ export function editedItems(
   edits: ReadonlyMap<number, Edit>,
 ): Map<number, number> {
   const items = new Map(stored);
-  for (const [productId, { text }] of edits) {
-    const amount = parseMoney(text);
+  for (const [productId, { text, name }] of edits) {
+    const amount = typedNumber(text, numberRules.amount, name, 0);
     if (amount >= 1) items.set(productId, amount);
     else items.delete(productId);
   }
@@ -67,7 +68,7 @@ const PriceRow = memo(function PriceRow({
   text: string;
   onEdit: (product: Product, text: string) => void;
 }) {
-  const invalid = unreadable(text);
+  const invalid = priceError({ text, name: product.name }) !== null;
   return (
     <PaddedCard padding={12}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
@@ -136,9 +137,9 @@ export function PriceListEditScreen({ priceListId }: { priceListId: number }) {
 
   const save = (shown: PriceList) =>
     run(async () => {
-      const bad = [...edits.values()].find((edit) => unreadable(edit.text));
+      const bad = [...edits.values()].map(priceError).find((error) => error !== null);
       if (bad) {
-        showSnack(tr('{field} must be a number', { field: bad.name }), { isError: true });
+        showSnack(bad, { isError: true });
         return;
       }
       const saved = await runAction(

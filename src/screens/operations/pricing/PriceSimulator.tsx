@@ -12,6 +12,7 @@ import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { formatMoney, formatNumber, formatPercent } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { numberRules, typedNumber, typedNumberError } from '../../../core/typedNumbers';
 import { creditHoldOrange, errorRed, savingGreen, stateColors } from '../../../core/palette';
 import { InfoRow } from '../../../components/InfoRow';
 import { LabelPill } from '../../../components/LabelPill';
@@ -19,6 +20,7 @@ import { PaddedCard } from '../../../components/PaddedCard';
 import { SectionHeader } from '../../../components/SectionHeader';
 import { VolumeTierTable } from '../../../components/VolumeTierTable';
 import { useProvider } from '../../../data/dataProvider';
+import { errorMessage } from '../../../data/errorMessage';
 import { BuyerFilter } from '../../../data/filters';
 import { CartPricing, Product } from '../../../data/models/catalog';
 import { buyersProvider } from '../../../data/providers/buyers';
@@ -32,9 +34,6 @@ interface Outcome {
   readonly product: Product;
   readonly pricing: CartPricing;
 }
-
-/** The quantity typed, as a whole number; null when it is not one (then the minimum is priced). */
-const typedQuantity = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : null);
 
 /**
  * Prices a product for a buyer and a quantity on the server and shows how the unit price is
@@ -60,13 +59,23 @@ export function PriceSimulatorTab() {
     setError(null);
   };
 
+  const quantityLabel = tr('Quantity (units)');
+
   const calculate = async () => {
     if (buyerId === '' || productId === '') return;
     const request = ++asked.current;
+    // A quantity that does not read, or is too large to price, is told at once, not sent.
+    const refused = typedNumberError(quantity, numberRules.stockQuantity, quantityLabel);
+    if (refused !== null) {
+      setError(refused);
+      return;
+    }
     const repository = store.get(catalogRepositoryProvider);
     try {
       const product = await repository.fetchProduct(Number(productId), Number(buyerId));
-      const qty = Product.normalizeQuantity(product, typedQuantity(quantity) ?? product.moq);
+      // An empty quantity prices the minimum order.
+      const typed = typedNumber(quantity, numberRules.stockQuantity, quantityLabel, product.moq);
+      const qty = Product.normalizeQuantity(product, typed);
       const pricing = await repository.priceCart([{ productId: product.id, qty }], Number(buyerId));
       if (!context.mounted || request !== asked.current) return;
       setOutcome({ product, pricing });
@@ -74,7 +83,8 @@ export function PriceSimulatorTab() {
       setQuantity(String(qty));
     } catch (failure) {
       if (!context.mounted || request !== asked.current) return;
-      setError(String(failure));
+      // The service's message, or the general text: never the network library's own.
+      setError(errorMessage(failure));
     }
   };
 
@@ -129,7 +139,7 @@ export function PriceSimulatorTab() {
       )}
       <TextField
         fullWidth
-        label={tr('Quantity (units)')}
+        label={quantityLabel}
         value={quantity}
         onChange={(event) => {
           setQuantity(event.target.value.replace(/\D/g, ''));

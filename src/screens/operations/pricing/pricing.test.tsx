@@ -9,43 +9,12 @@ import { CustomerGroupsTab, groupSummary } from './CustomerGroups';
 import { NegotiatedPricesScreen } from './NegotiatedPricesScreen';
 import { editedItems, PriceListEditScreen } from './PriceListEditScreen';
 import { PriceSimulatorTab } from './PriceSimulator';
-import { percentInputText, priceError, readPercent } from './pricingRules';
+import { percentInputText } from './pricingRules';
 
 describe('pricing rules', () => {
-  it.each([
-    ['2,5', 2.5],
-    ['2.5', 2.5],
-    [' 3 ', 3],
-    ['', 0],
-    ['abc', null],
-    ['-', null],
-    ['-2', null],
-    ['1e3', null],
-    ['2,5,1', null],
-  ] satisfies [string, number | null][])('the discount %j reads as %j', (text, value) => {
-    expect(readPercent(text)).toBe(value);
-  });
-
   it('shows a discount with at least one decimal', () => {
     expect([3, 2.5, 0].map(percentInputText)).toEqual(['3.0', '2.5', '0.0']);
   });
-
-  it.each([
-    ['en', '12.50', null],
-    ['en', '0.01', null],
-    ['en', '0', 'Price must be at least $0.01'],
-    ['en', '0.00', 'Price must be at least $0.01'],
-    ['en', 'abc', 'Price must be a number'],
-    ['en', '', 'Price must be a number'],
-    ['id', '1', null],
-    ['id', '0', 'Price minimal Rp1'],
-  ] satisfies [LanguageCode, string, string | null][])(
-    '%s: the price %j is refused with %j',
-    (language, text, error) => {
-      setCurrentLanguage(language);
-      expect(priceError(text, 'Price')).toBe(error);
-    },
-  );
 
   it('sums a group up as the cards read, naming only a loaded list', () => {
     setCurrentLanguage('en');
@@ -89,24 +58,49 @@ describe('pricing rules', () => {
 });
 
 describe('CustomerGroupsTab', () => {
-  it('refuses a discount that does not read, sends 2,5 as 2.5, and shows a refused name', async () => {
+  it.each([
+    ['en', 'discount', 'abc', 'Flat discount % (when no price list item) must be a number'],
+    ['en', 'discount', '-', 'Flat discount % (when no price list item) must be a number'],
+    ['en', 'discount', '-2', 'Flat discount % (when no price list item) cannot be negative'],
+    ['en', 'discount', '150', 'Flat discount % (when no price list item) must be at most 100%'],
+    ['id', 'discount', '99999999999', 'Diskon tetap % (jika tidak ada di daftar harga) maksimal 100%'],
+    ['en', 'limit', '99999999999999999999', 'Default credit limit is too large'],
+    ['id', 'limit', '-5000', 'Limit kredit bawaan tidak boleh negatif'],
+    ['id', 'limit', '12abc', 'Limit kredit bawaan harus berupa angka'],
+  ] satisfies [LanguageCode, string, string, string][])(
+    '%s: a %s of %j is refused in the dialog, which keeps the typing',
+    async (language, field, text, error) => {
+      const app = await screenApp({ language });
+      await app.signInAs('admin');
+      app.show(<CustomerGroupsTab />, '/pricing');
+      await userEvent.click(
+        await screen.findByRole('button', { name: language === 'en' ? 'New group' : 'Grup baru' }),
+      );
+      const dialog = await screen.findByRole('dialog');
+      const inputs = within(dialog).getAllByRole('textbox');
+      await userEvent.type(inputs[0]!, 'Retail');
+      const input = field === 'discount' ? inputs[1]! : inputs[2]!;
+      await userEvent.clear(input);
+      await userEvent.type(input, text);
+      await userEvent.click(
+        within(dialog).getByRole('button', { name: language === 'en' ? 'Save' : 'Simpan' }),
+      );
+      expect(within(dialog).getByRole('alert')).toHaveTextContent(error);
+      expect(input).toHaveValue(text);
+      expect(app.requestsTo('POST', '/admin/groups')).toEqual([]);
+    },
+  );
+
+  it('sends 2,5 as 2.5, keeps the dialog filled when the service refuses, and saves a list', async () => {
     const app = await screenApp();
     await app.signInAs('admin');
     app.show(<CustomerGroupsTab />, '/pricing');
     expect(await screen.findByText('Reseller')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'New group' }));
-    let dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     await userEvent.type(within(dialog).getByLabelText('Group name *'), 'Retail');
     const discount = within(dialog).getByLabelText('Flat discount % (when no price list item)');
-    await userEvent.clear(discount);
-    await userEvent.type(discount, 'abc');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(within(dialog).getByRole('alert')).toHaveTextContent(
-      'Flat discount % (when no price list item) must be a number',
-    );
-    expect(app.requestsTo('POST', '/admin/groups')).toEqual([]);
-
     await userEvent.clear(discount);
     await userEvent.type(discount, '2,5');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
@@ -118,15 +112,20 @@ describe('CustomerGroupsTab', () => {
       default_terms: 'cod',
       default_credit_limit: 0,
     });
+    expect(within(dialog).getByLabelText('Group name *')).toHaveValue('Retail');
+    expect(discount).toHaveValue('2,5');
 
-    await userEvent.click(screen.getByRole('button', { name: 'New group' }));
-    dialog = await screen.findByRole('dialog');
+    await userEvent.clear(within(dialog).getByLabelText('Group name *'));
     await userEvent.type(within(dialog).getByLabelText('Group name *'), 'Wholesale');
     await userEvent.selectOptions(within(dialog).getByLabelText('Price list'), 'Reseller');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Group saved')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await screen.findByText('Wholesale')).toBeInTheDocument();
-    expect(app.data.groups.find((g) => g.name === 'Wholesale')?.price_list_id).toBe(fixtureIds.resellerList);
+    expect(app.data.groups.find((g) => g.name === 'Wholesale')).toMatchObject({
+      price_list_id: fixtureIds.resellerList,
+      discount_percent: 2.5,
+    });
   });
 });
 
@@ -202,6 +201,32 @@ describe('PriceSimulatorTab', () => {
       await screen.findByText('Negotiated price for this buyer', { selector: 'span' }),
     ).toBeInTheDocument();
     expect(screen.queryByText('Volume tier')).not.toBeInTheDocument();
+  });
+});
+
+describe('PriceSimulatorTab failures', () => {
+  it('refuses a quantity it cannot price before asking, and shows a failure as the service words it', async () => {
+    const app = await screenApp();
+    await app.signInAs('admin');
+    app.show(<PriceSimulatorTab />, '/pricing');
+    await waitFor(() => expect(screen.getAllByRole('option', { name: /Fixture Mart/ }).length).toBe(1));
+    await userEvent.selectOptions(screen.getByLabelText('Buyer'), 'Fixture Mart');
+    await userEvent.selectOptions(screen.getByLabelText('Product'), 'FX-CASE · Case Cola');
+    const quantity = screen.getByLabelText('Quantity (units)');
+    await userEvent.clear(quantity);
+    await userEvent.type(quantity, '99999999999999999999');
+    await userEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Quantity (units) is too large');
+    expect(quantity).toHaveValue('99999999999999999999');
+    expect(app.requestsTo('POST', '/pricing/calculate')).toEqual([]);
+
+    // A product record the service cannot read (a 500): its own words, not the network library's.
+    app.data.productById(fixtureIds.caseProduct)!.tiers = null as never;
+    await userEvent.clear(quantity);
+    await userEvent.type(quantity, '24');
+    await userEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(/^Demo backend error: /));
+    expect(screen.getByRole('alert')).not.toHaveTextContent('AxiosError');
   });
 });
 

@@ -97,6 +97,44 @@ describe('ProductEditScreen, new product', () => {
     // Some thirty edits of a large form: slow on a busy machine.
   }, 30_000);
 
+  it('refuses every number that does not read or is out of range, keeping the typing, before any request', async () => {
+    const app = await editApp(null);
+    await type('SKU', 'FX-NUM');
+    await type('Name', 'Numbers');
+    await type('Base price', '-5');
+    await userEvent.click(saveButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('SKU, name and a price are required');
+    expect(screen.getByText('Base price cannot be negative')).toBeInTheDocument();
+
+    const typed = {
+      'Units per case': '-3',
+      'Minimum order (units)': '0',
+      'Base price': '12.95',
+      Cost: '12abc',
+      'Opening stock': '99999999999999999999',
+      'Reorder level': 'ten',
+    };
+    for (const [label, text] of Object.entries(typed)) await type(label, text);
+    await fillTier(1, '24', '150');
+    await userEvent.click(saveButton());
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Units per case cannot be negative'),
+    );
+    for (const error of [
+      'Units per case cannot be negative',
+      'Minimum order (units) must be at least 1',
+      'Cost must be a number',
+      'Opening stock is too large',
+      'Reorder level must be a whole number',
+      'Tier 1 discount % must be at most 100%',
+    ]) {
+      expect(screen.getAllByText(error).length).toBeGreaterThan(0);
+    }
+    for (const [label, text] of Object.entries(typed)) expect(field(label)).toHaveValue(text);
+    expect(field('Tier 1 discount %')).toHaveValue('150');
+    expect(app.requestsTo('POST', '/admin/products')).toHaveLength(0);
+  });
+
   it('keeps what was typed after a refusal and sends once on a double tap', async () => {
     const app = await editApp(null);
     await type('SKU', 'FX-CASE');

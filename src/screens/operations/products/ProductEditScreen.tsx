@@ -28,6 +28,7 @@ import {
   productBody,
   productForm,
   productFormErrors,
+  tierFieldKey,
   type ProductForm,
   type ProductFormErrors,
   type ProductFormKey,
@@ -76,10 +77,14 @@ const FormField = memo(function FormField({
 const TierFields = memo(function TierFields({
   index,
   row,
+  qtyError,
+  discountError,
   onChange,
 }: {
   index: number;
   row: TierRow;
+  qtyError: string | undefined;
+  discountError: string | undefined;
   onChange: (index: number, change: Partial<TierRow>) => void;
 }) {
   return (
@@ -89,6 +94,8 @@ const TierFields = memo(function TierFields({
         label={tr('Tier {n}: from units', { n: index + 1 })}
         value={row.qty}
         onChange={(event) => onChange(index, { qty: event.target.value })}
+        error={qtyError !== undefined}
+        helperText={qtyError}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <TextField
@@ -96,6 +103,8 @@ const TierFields = memo(function TierFields({
         label={tr('Discount %')}
         value={row.discount}
         onChange={(event) => onChange(index, { discount: event.target.value })}
+        error={discountError !== undefined}
+        helperText={discountError}
         slotProps={{
           htmlInput: { inputMode: 'decimal', 'aria-label': tr('Tier {n} discount %', { n: index + 1 }) },
         }}
@@ -124,14 +133,14 @@ function ProductEditForm({ productId, start }: { productId: number | null; start
     // Typing into a refused field takes its error away.
     setErrors((current) => (current[key] === undefined ? current : { ...current, [key]: undefined }));
   }, []);
-  const setTier = useCallback(
-    (index: number, change: Partial<TierRow>) =>
-      setForm((current) => ({
-        ...current,
-        tiers: current.tiers.map((row, at) => (at === index ? { ...row, ...change } : row)),
-      })),
-    [],
-  );
+  const setTier = useCallback((index: number, change: Partial<TierRow>) => {
+    setForm((current) => ({
+      ...current,
+      tiers: current.tiers.map((row, at) => (at === index ? { ...row, ...change } : row)),
+    }));
+    const key = tierFieldKey(index, 'qty' in change ? 'qty' : 'discount');
+    setErrors((current) => (current[key] === undefined ? current : { ...current, [key]: undefined }));
+  }, []);
 
   const field = (
     key: ProductFormKey,
@@ -158,7 +167,12 @@ function ProductEditForm({ productId, start }: { productId: number | null; start
         showSnack(tr('SKU, name and a price are required'), { isError: true });
         return;
       }
-      if (Object.keys(found).length > 0) return;
+      // Any other number that does not read: the first one is told, the form stays as typed.
+      const firstError = Object.values(found)[0];
+      if (firstError !== undefined) {
+        showSnack(firstError, { isError: true });
+        return;
+      }
       const body = productBody(form);
       const repository = store.get(catalogRepositoryProvider);
       const saved = await runAction(
@@ -202,7 +216,14 @@ function ProductEditForm({ productId, start }: { productId: number | null; start
         {tr('Extra percent off when the quantity reaches the minimum. Leave empty for no tier.')}
       </Typography>
       {form.tiers.map((row, index) => (
-        <TierFields key={index} index={index} row={row} onChange={setTier} />
+        <TierFields
+          key={index}
+          index={index}
+          row={row}
+          qtyError={errors[tierFieldKey(index, 'qty')]}
+          discountError={errors[tierFieldKey(index, 'discount')]}
+          onChange={setTier}
+        />
       ))}
       <Button
         startIcon={<Add />}

@@ -111,18 +111,18 @@ describe('product rules', () => {
     expect(productForm(Product.fromJson({ sku: 'FX-2' })).tiers).toHaveLength(3);
   });
 
-  it('sends the body in the service order, with the defaults of fields that do not read as numbers', () => {
+  it('sends the body in the service order, with the meaning of each empty field', () => {
     const body = productBody(
       formWith({
         sku: ' FX-9 ',
         name: ' Nine ',
         unit: '  ',
         case: '',
-        moq: 'six',
+        moq: ' ',
         price: '12.5',
         cost: '',
         stock: '',
-        reorder: '3.5',
+        reorder: '',
       }),
     );
     expect(JSON.stringify(body)).toBe(
@@ -154,12 +154,32 @@ describe('product rules', () => {
     {
       texts: { sku: ' F ', name: 'N', price: '0' },
       isNew: true,
-      errors: { sku: 'At least 2 characters', name: 'At least 2 characters', price: 'Enter a price above 0' },
+      errors: {
+        sku: 'At least 2 characters',
+        name: 'At least 2 characters',
+        price: 'Base price must be at least $0.01',
+      },
+    },
+    // Every number as typed, never its digits alone nor 0 for what does not read.
+    {
+      texts: { sku: 'FX', name: 'Ok', price: '-5', cost: '12abc', case: '-3', moq: '0' },
+      isNew: true,
+      errors: {
+        case: 'Units per case cannot be negative',
+        moq: 'Minimum order (units) must be at least 1',
+        price: 'Base price cannot be negative',
+        cost: 'Cost must be a number',
+      },
     },
     {
-      texts: { sku: 'FX', name: 'Ok', price: 'abc' },
+      texts: { sku: 'FX', name: 'Ok', price: '1', stock: '99999999999999999999', reorder: 'ten' },
       isNew: true,
-      errors: { price: 'Enter a price above 0' },
+      errors: { stock: 'Opening stock is too large', reorder: 'Reorder level must be a whole number' },
+    },
+    {
+      texts: { sku: 'FX', name: 'Ok', price: '99999999999999999999', case: '2.5' },
+      isNew: true,
+      errors: { price: 'Base price is too large', case: 'Units per case must be a whole number' },
     },
     {
       texts: { sku: 'FX', name: 'Ok', price: '1', stock: '-4' },
@@ -174,4 +194,18 @@ describe('product rules', () => {
       expect(productFormErrors(formWith(texts), isNew)).toEqual(errors);
     },
   );
+
+  it('refuses a tier number that does not read, naming its row, and leaves half-filled rows alone', () => {
+    const form = formWith({ sku: 'FX', name: 'Ok', price: '1' }, [
+      { qty: '24', discount: '150' },
+      { qty: 'abc', discount: '5' },
+      { qty: '24', discount: '' },
+      { qty: '1', discount: '-2' },
+    ]);
+    expect(productFormErrors(form, true)).toEqual({
+      'tier1.discount': 'Tier 1 discount % must be at most 100%',
+      'tier2.qty': 'Tier 2: from units must be a whole number',
+      'tier4.discount': 'Tier 4 discount % cannot be negative',
+    });
+  });
 });

@@ -1,5 +1,12 @@
-import { moneyInputText, parseMoney } from '../../../core/format';
+import { moneyInputText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import {
+  numberRules,
+  readTypedNumber,
+  typedNumber,
+  typedNumberError,
+  type NumberRule,
+} from '../../../core/typedNumbers';
 import type { Product } from '../../../data/models/catalog';
 
 /** The margin on the base price in percent: (price − cost) / price × 100; 0 for a price of 0. */
@@ -103,24 +110,34 @@ export function productForm(product: Product): ProductForm {
   };
 }
 
-const wholeNumber = /^[+-]?\d+$/;
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** The trimmed text as an integer, or null when it does not read as one. */
-export function readWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!wholeNumber.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
+/** A number field of the form: what it takes, its label, and what it means when left empty. */
+interface NumberField {
+  readonly key: ProductFormKey;
+  readonly rule: NumberRule;
+  readonly label: () => string;
+  readonly whenEmpty: number;
 }
 
-/** The trimmed text as a real number, every "," read as ".", or null when it does not read as one. */
-export function readDecimal(text: string): number | null {
-  const trimmed = text.trim().replaceAll(',', '.');
-  if (!decimalNumber.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+/** The form's number fields besides the tiers, in form order. An empty price is told apart. */
+const numberFields: readonly NumberField[] = [
+  { key: 'case', rule: numberRules.orderQuantity, label: () => tr('Units per case'), whenEmpty: 1 },
+  { key: 'moq', rule: numberRules.orderQuantity, label: () => tr('Minimum order (units)'), whenEmpty: 1 },
+  { key: 'price', rule: numberRules.positiveAmount, label: () => tr('Base price'), whenEmpty: 0 },
+  { key: 'cost', rule: numberRules.amount, label: () => tr('Cost'), whenEmpty: 0 },
+  { key: 'stock', rule: numberRules.stockQuantity, label: () => tr('Opening stock'), whenEmpty: 0 },
+  { key: 'reorder', rule: numberRules.stockQuantity, label: () => tr('Reorder level'), whenEmpty: 0 },
+];
+
+const fieldOf = (key: ProductFormKey) => numberFields.find((field) => field.key === key)!;
+
+/** The number typed into a field of the form, or what the field means when left empty. */
+function numberOf(form: ProductForm, key: ProductFormKey): number {
+  const field = fieldOf(key);
+  return typedNumber(form.texts[key], field.rule, field.label(), field.whenEmpty);
 }
+
+const tierQuantityLabel = (index: number) => tr('Tier {n}: from units', { n: index + 1 });
+const tierDiscountLabel = (index: number) => tr('Tier {n} discount %', { n: index + 1 });
 
 /** A tier as the server takes it. */
 export interface TierBody {
@@ -130,22 +147,28 @@ export interface TierBody {
 
 /**
  * The tier rows that can be sent, in row order: a quantity of at least 2 and a discount above 0.
- * Other rows (empty, half filled, a quantity of 1) are left out.
+ * Other rows (empty, half filled, a quantity of 1, a discount of 0) are left out; a row holding
+ * a number that does not read is refused by `productFormErrors` before this is asked.
  */
 export function tierBodies(rows: readonly TierRow[]): TierBody[] {
   const bodies: TierBody[] = [];
   for (const row of rows) {
-    const qty = readWholeNumber(row.qty);
-    const discount = readDecimal(row.discount);
-    if (qty !== null && qty >= 2 && discount !== null && discount > 0) {
-      bodies.push({ min_qty: qty, discount_percent: discount });
+    const qty = readTypedNumber(row.qty, numberRules.stockQuantity);
+    const discount = readTypedNumber(row.discount, numberRules.percent);
+    if ('value' in qty && qty.value >= 2 && 'value' in discount && discount.value > 0) {
+      bodies.push({ min_qty: qty.value, discount_percent: discount.value });
     }
   }
   return bodies;
 }
 
+/** The key of a tier row's field in the errors: "tier1.qty", "tier2.discount". */
+export type TierFieldKey = `tier${number}.${keyof TierRow}`;
+
+export const tierFieldKey = (index: number, part: keyof TierRow): TierFieldKey => `tier${index + 1}.${part}`;
+
 /** The field errors of a form, by field; empty when it can be sent. */
-export type ProductFormErrors = Partial<Record<ProductFormKey, string>>;
+export type ProductFormErrors = Partial<Record<ProductFormKey | TierFieldKey, string>>;
 
 function nameLikeError(text: string, label: string): string | undefined {
   const trimmed = text.trim();
@@ -155,8 +178,10 @@ function nameLikeError(text: string, label: string): string | undefined {
 }
 
 /**
- * What keeps the form from being sent: a SKU or name of fewer than 2 characters, a price that is
- * not above 0, and for a new product a negative opening stock (which the server refuses).
+ * What keeps the form from being sent: a SKU or name of fewer than 2 characters, a missing
+ * price, and any number that does not read or is out of its range (a case size or minimum order
+ * below 1, a price not above 0, a negative cost, stock or reorder level, a tier discount above
+ * 100 %). An existing product's stock is not sent as a change, so it is not checked.
  */
 export function productFormErrors(form: ProductForm, isNew: boolean): ProductFormErrors {
   const errors: ProductFormErrors = {};
@@ -164,20 +189,22 @@ export function productFormErrors(form: ProductForm, isNew: boolean): ProductFor
   if (sku) errors.sku = sku;
   const name = nameLikeError(form.texts.name, tr('Name'));
   if (name) errors.name = name;
-  if (parseMoney(form.texts.price.trim()) <= 0) {
-    errors.price =
-      form.texts.price.trim() === ''
-        ? tr('{field} is required', { field: tr('Base price') })
-        : tr('Enter a price above 0');
+  if (form.texts.price.trim() === '') errors.price = tr('{field} is required', { field: tr('Base price') });
+  for (const field of numberFields) {
+    if (field.key === 'stock' && !isNew) continue;
+    const error = typedNumberError(form.texts[field.key], field.rule, field.label());
+    if (error !== null) errors[field.key] = error;
   }
-  const stock = readWholeNumber(form.texts.stock);
-  if (isNew && stock !== null && stock < 0) {
-    errors.stock = tr('{field} cannot be negative', { field: tr('Opening stock') });
-  }
+  form.tiers.forEach((row, index) => {
+    const qty = typedNumberError(row.qty, numberRules.stockQuantity, tierQuantityLabel(index));
+    if (qty !== null) errors[tierFieldKey(index, 'qty')] = qty;
+    const discount = typedNumberError(row.discount, numberRules.percent, tierDiscountLabel(index));
+    if (discount !== null) errors[tierFieldKey(index, 'discount')] = discount;
+  });
   return errors;
 }
 
-/** The body of a create or update, keys in the service's order. */
+/** The body of a create or update, keys in the service's order; for a form without errors. */
 export function productBody(form: ProductForm): Record<string, unknown> {
   const { texts } = form;
   return {
@@ -185,12 +212,12 @@ export function productBody(form: ProductForm): Record<string, unknown> {
     name: texts.name.trim(),
     category: texts.category.trim(),
     unit: texts.unit.trim() || 'pcs',
-    case_size: readWholeNumber(texts.case) ?? 1,
-    moq: readWholeNumber(texts.moq) ?? 1,
-    base_price: parseMoney(texts.price.trim()),
-    cost: parseMoney(texts.cost.trim()),
-    stock: readWholeNumber(texts.stock) ?? 0,
-    reorder_level: readWholeNumber(texts.reorder) ?? 0,
+    case_size: numberOf(form, 'case'),
+    moq: numberOf(form, 'moq'),
+    base_price: numberOf(form, 'price'),
+    cost: numberOf(form, 'cost'),
+    stock: numberOf(form, 'stock'),
+    reorder_level: numberOf(form, 'reorder'),
     bin_location: texts.bin.trim(),
     active: form.active,
     tiers: tierBodies(form.tiers),

@@ -54,12 +54,17 @@ describe('BusinessProfileScreen', () => {
     ['Business name', '', 'Business name is required'],
     ['Brand colour', '0f766e', 'Colours must be hex values like #0f766e'],
     ['Accent colour', '#f59e0', 'Colours must be hex values like #0f766e'],
+    ['Tax rate (%)', '-5', 'Tax rate (%) cannot be negative'],
+    ['Tax rate (%)', '99999999999', 'Tax rate (%) must be at most 100%'],
+    ['Tax rate (%)', 'eleven', 'Tax rate (%) must be a number'],
   ])('refuses %s %j with the error snack bar before any request', async (label, text, message) => {
     const app = await showProfile();
     await replace(label, text);
     await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(field(label)).toHaveAttribute('aria-invalid', 'true');
+    expect(field(label)).toHaveAccessibleDescription(message);
+    expect(field(label)).toHaveValue(text);
     expect(saves(app)).toHaveLength(0);
   });
 

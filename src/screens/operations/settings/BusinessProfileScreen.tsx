@@ -86,21 +86,22 @@ function ProfileForm({
   const context = useActionContext();
   const saving = useOneActionAtATime();
   const uploading = useOneActionAtATime();
-  const [faultyField, setFaultyField] = useState<string | null>(null);
+  // The field that kept the form from being sent, with why.
+  const [fault, setFault] = useState<{ field: string; message: string } | null>(null);
 
   const change = useCallback(
     (key: string, text: string) => {
-      setFaultyField((old) => (old === key ? null : old));
+      setFault((old) => (old?.field === key ? null : old));
       setForm((old) => (old === null ? old : { ...old, texts: new Map(old.texts).set(key, text) }));
     },
     [setForm],
   );
 
   const save = () => {
-    const fault = profileFormError(form.texts);
-    if (fault !== null) {
-      setFaultyField(fault.field);
-      showSnack(fault.message, { isError: true });
+    const found = profileFormError(form.texts);
+    if (found !== null) {
+      setFault(found);
+      showSnack(found.message, { isError: true });
       return;
     }
     const profile = profileFromForm(form.texts, form.base);
@@ -167,7 +168,7 @@ function ProfileForm({
                   key={field.key}
                   field={field}
                   value={text(field.key)}
-                  faulty={faultyField === field.key}
+                  error={fault?.field === field.key ? fault.message : undefined}
                   onChange={change}
                 />
               ))}
@@ -202,12 +203,13 @@ function fieldRows(fields: readonly ProfileField[]): ProfileField[][] {
 const ProfileTextField = memo(function ProfileTextField({
   field,
   value,
-  faulty,
+  error,
   onChange,
 }: {
   field: ProfileField;
   value: string;
-  faulty: boolean;
+  /** Why the text keeps the form from being sent. */
+  error: string | undefined;
   onChange: (key: string, text: string) => void;
 }) {
   const lines = field.lines ?? 1;
@@ -216,7 +218,8 @@ const ProfileTextField = memo(function ProfileTextField({
       fullWidth
       label={field.literal ? field.label : tr(field.label)}
       value={value}
-      error={faulty}
+      error={error !== undefined}
+      helperText={error}
       onChange={(event) => onChange(field.key, event.target.value)}
       {...(lines > 1 ? { multiline: true, minRows: lines } : {})}
       slotProps={{

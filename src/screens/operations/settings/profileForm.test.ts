@@ -1,4 +1,4 @@
-import { tr } from '../../../core/i18n';
+import { setCurrentLanguage } from '../../../core/i18n';
 import { BusinessProfile } from '../../../data/models/account';
 import { mixTowardsBlack, profileFormError, profileFromForm, profileTexts } from './profileForm';
 import { taxRateText } from '../../../core/format';
@@ -13,6 +13,8 @@ const base = BusinessProfile.fromJson({
   tax_label: 'PPN',
   tax_rate: 11,
 });
+
+afterEach(() => setCurrentLanguage('id'));
 
 const formWith = (changes: Record<string, string>) => new Map([...profileTexts(base), ...Object.entries(changes)]);
 
@@ -33,11 +35,19 @@ describe('profile form', () => {
     [{ primary: '#0f766', accent: 'x' }, 'primary', 'Colours must be hex values like #0f766e'],
     [{ accent: '#f59e0b0' }, 'accent', 'Colours must be hex values like #0f766e'],
     [{ primary: ' #0F766E ', accent: '#ABCDEF' }, null, null],
+    // A tax rate is a percent of 0 to 100, never the old rate kept for one that does not read.
+    [{ taxRate: 'eleven' }, 'taxRate', 'Tax rate (%) must be a number'],
+    [{ taxRate: '1.2.3' }, 'taxRate', 'Tax rate (%) must be a number'],
+    [{ taxRate: '-5' }, 'taxRate', 'Tax rate (%) cannot be negative'],
+    [{ taxRate: '99999999999' }, 'taxRate', 'Tax rate (%) must be at most 100%'],
+    [{ taxRate: '100' }, null, null],
+    [{ taxRate: '' }, null, null],
   ] satisfies [Record<string, string>, string | null, string | null][])(
     '%j is refused at %j',
     (changes, field, message) => {
+      setCurrentLanguage('en');
       const fault = profileFormError(formWith(changes));
-      expect(fault).toEqual(field === null ? null : { field, message: tr(message) });
+      expect(fault).toEqual(field === null ? null : { field, message });
     },
   );
 
@@ -45,8 +55,6 @@ describe('profile form', () => {
     [{}, { currency: 'IDR', taxLabel: 'PPN', taxRate: 11 }],
     [{ currency: '', taxLabel: ' ', taxRate: '' }, { currency: 'IDR', taxLabel: 'PPN', taxRate: 11 }],
     [{ currency: ' usd ', taxLabel: 'VAT', taxRate: '11,5' }, { currency: 'USD', taxLabel: 'VAT', taxRate: 11.5 }],
-    [{ taxRate: 'eleven' }, { taxRate: 11 }],
-    [{ taxRate: '1.2.3' }, { taxRate: 11 }],
     [{ taxRate: ' 0 ' }, { taxRate: 0 }],
     [{ primary: ' #0F766E ', accent: '#ABCDEF' }, { primaryColor: '#0f766e', accentColor: '#abcdef' }],
     [{ name: '  New name ', terms: ' Pay in 30 days.\n ' }, { name: 'New name', termsText: 'Pay in 30 days.' }],

@@ -1,5 +1,6 @@
 import { taxRateText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { numberRules, typedNumber, typedNumberError } from '../../../core/typedNumbers';
 import type { BusinessProfile } from '../../../data/models/account';
 
 /** The keyboard a field brings up. */
@@ -80,9 +81,12 @@ export function profileTexts(profile: BusinessProfile): ProfileTexts {
 
 const hexColour = /^#[0-9a-fA-F]{6}$/;
 
+const taxRateLabel = () => tr('Tax rate (%)');
+
 /**
  * What keeps the form from being sent: the missing business name, then a brand or accent colour
- * that is not "#" and six hexadecimal digits; with the field at fault. Null when it may be sent.
+ * that is not "#" and six hexadecimal digits, then a tax rate that is not a percent of 0 to 100;
+ * with the field at fault. Null when it may be sent.
  */
 export function profileFormError(texts: ProfileTexts): { field: string; message: string } | null {
   const text = (key: string) => (texts.get(key) ?? '').trim();
@@ -90,19 +94,19 @@ export function profileFormError(texts: ProfileTexts): { field: string; message:
   for (const key of ['primary', 'accent']) {
     if (!hexColour.test(text(key))) return { field: key, message: tr('Colours must be hex values like #0f766e') };
   }
+  const taxRate = typedNumberError(text('taxRate'), numberRules.percent, taxRateLabel());
+  if (taxRate !== null) return { field: 'taxRate', message: taxRate };
   return null;
 }
 
-const decimalNumber = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /**
- * The profile to save: every text trimmed, the colours in lower case, the currency in upper case.
- * An empty currency or tax label, or a tax rate that is no number ("," counts as the decimal
- * point), keeps the base profile's; so do the logo and everything else the form does not carry.
+ * The profile to save, from a form without errors: every text trimmed, the colours in lower
+ * case, the currency in upper case, the tax rate read as a percent ("," or "." marks the
+ * decimals). An empty currency, tax label or tax rate keeps the base profile's; so do the logo
+ * and everything else the form does not carry.
  */
 export function profileFromForm(texts: ProfileTexts, base: BusinessProfile): BusinessProfile {
   const text = (key: string) => (texts.get(key) ?? '').trim();
-  const rate = text('taxRate').replace(',', '.');
   return {
     name: text('name'),
     legalName: text('legal'),
@@ -132,7 +136,7 @@ export function profileFromForm(texts: ProfileTexts, base: BusinessProfile): Bus
     footerNote: text('note'),
     termsText: text('terms'),
     bankAccount: text('bank'),
-    taxRate: decimalNumber.test(rate) ? Number.parseFloat(rate) : base.taxRate,
+    taxRate: typedNumber(text('taxRate'), numberRules.percent, taxRateLabel(), base.taxRate),
   };
 }
 

@@ -35,8 +35,8 @@ async function confirm(question: string, answer: 'Confirm' | 'Cancel') {
 }
 
 describe('StockCountScreen', () => {
-  it('shows the difference as it is typed, in bin order, and nothing for an equal or unreadable count', async () => {
-    await stockCount();
+  it('shows the difference as it is typed, in bin order, and a refusal for a count that does not read', async () => {
+    const app = await stockCount();
     expect(screen.getAllByRole('group').map((group) => group.getAttribute('aria-label'))).toEqual([
       'FX-LOOSE',
       'FX-CASE',
@@ -49,8 +49,19 @@ describe('StockCountScreen', () => {
     await type('FX-LOOSE', '10');
     await type('FX-LOOSE', 'x');
     expect(within(row('FX-LOOSE')).queryByText(/^[+-]\d/)).not.toBeInTheDocument();
+    expect(within(row('FX-LOOSE')).getByText('Loose Rice must be a whole number')).toBeInTheDocument();
+    await userEvent.clear(countOf('FX-CASE'));
+    await type('FX-CASE', '99999999999999999999');
+    expect(within(row('FX-CASE')).queryByText(/^[+-]\d/)).not.toBeInTheDocument();
+    expect(within(row('FX-CASE')).getByText('Case Cola is too large')).toBeInTheDocument();
+    // Nothing is posted while a count does not read, and every count stays as typed.
     await userEvent.click(postButton());
-    await confirm('Post 1 stock adjustments?', 'Cancel');
+    // The first refused count in the list's order, by name.
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Case Cola is too large'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(posts(app)).toEqual([]);
+    expect(countOf('FX-LOOSE')).toHaveValue('10x');
+    expect(countOf('FX-CASE')).toHaveValue('99999999999999999999');
   });
 
   it('posts the counts of rows the search hides, then closes', async () => {

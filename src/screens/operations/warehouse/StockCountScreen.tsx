@@ -24,7 +24,7 @@ import { errorMessage } from '../../../data/errorMessage';
 import { allProductsProvider } from '../../../data/providers/catalog';
 import { catalogRepositoryProvider } from '../../../data/repositories/catalogRepository';
 import { showErrorSnack, showSnack, useActionContext } from '../../../data/snack';
-import { countDifferences, countedQuantity, stockCountRows } from './stockRules';
+import { countDifferences, countedQuantity, countError, stockCountRows } from './stockRules';
 
 /** One product of the count. Memoized: while the list scrolls only rows coming into view draw. */
 const CountRow = memo(function CountRow({
@@ -38,6 +38,7 @@ const CountRow = memo(function CountRow({
 }) {
   const counted = countedQuantity(count);
   const difference = counted === null ? 0 : counted - product.stock;
+  const error = countError(product, count);
   return (
     <Card role="group" aria-label={product.sku}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 1.5, py: 1 }}>
@@ -51,6 +52,11 @@ const CountRow = memo(function CountRow({
           <Typography variant="caption" color="text.secondary" component="p">
             {`${product.sku} · ${tr('system')} ${formatNumber(product.stock)}`}
           </Typography>
+          {error !== null && (
+            <Typography variant="caption" component="p" sx={{ color: stateColors.bad }}>
+              {error}
+            </Typography>
+          )}
         </Box>
         {difference !== 0 && (
           <Typography
@@ -64,12 +70,22 @@ const CountRow = memo(function CountRow({
           value={count}
           onChange={(event) => onCount(product.id, event.target.value)}
           placeholder={tr('count')}
-          slotProps={{ input: { inputMode: 'numeric', 'aria-label': tr('count'), autoComplete: 'off' } }}
+          error={error !== null}
+          slotProps={{
+            input: {
+              inputMode: 'numeric',
+              'aria-label': tr('count'),
+              'aria-invalid': error !== null,
+              autoComplete: 'off',
+            },
+          }}
           sx={(theme) => ({
             width: 64,
             flexShrink: 0,
             px: 1,
             borderRadius: 1.5,
+            border: '1px solid',
+            borderColor: error !== null ? stateColors.bad : 'transparent',
             bgcolor: alpha(theme.palette.text.primary, 0.06),
             '& input': { textAlign: 'right' },
           })}
@@ -114,6 +130,12 @@ export function StockCountScreen() {
   );
 
   const post = async (all: readonly Product[]): Promise<PostingOutcome | null> => {
+    // A count that does not read is told, with every count kept, before anything is posted.
+    const refused = all.map((product) => countError(product, counts.get(product.id) ?? '')).find(Boolean);
+    if (refused) {
+      showSnack(refused, { isError: true });
+      return null;
+    }
     const pairs = countDifferences(all, counts);
     if (pairs.length === 0) {
       showSnack(tr('No differences to post'));

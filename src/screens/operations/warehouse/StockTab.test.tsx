@@ -2,7 +2,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds, fixtureProduct, type FixtureUser } from '../../../backend/testing/fixture';
 import { screenApp, type ScreenApp } from '../../../test/screenApp';
-import { adjustmentQuantity } from './stockRules';
 import { StockTab } from './StockTab';
 
 /** Case Cola: 100 on hand, 40 reserved; a low one ("FX-LOW", reorder level 12, 12 available). */
@@ -40,21 +39,6 @@ async function adjust(name: string, change: string, reason?: string) {
   await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
   return dialog;
 }
-
-describe('adjustmentQuantity', () => {
-  it.each([
-    { text: '24', qty: 24 },
-    { text: '-6', qty: -6 },
-    { text: '+24', qty: 24 },
-    { text: '1 200', qty: 1200 },
-    { text: '-', qty: null },
-    { text: '', qty: null },
-    { text: '5-3', qty: null },
-    { text: '--2', qty: null },
-  ] satisfies { text: string; qty: number | null }[])('reads "$text" as $qty', ({ text, qty }) => {
-    expect(adjustmentQuantity(text)).toBe(qty);
-  });
-});
 
 describe('StockTab', () => {
   it('shows each product with its quantities and marks the low ones', async () => {
@@ -98,22 +82,26 @@ describe('StockTab', () => {
       { qty: -6, reason: 'adjustment' },
     ]);
 
-    await adjust('Case Cola', '-90');
-    expect(await screen.findByRole('alert')).toHaveTextContent(
+    // Refused by the service: the dialog stays open with the change typed.
+    const dialog = await adjust('Case Cola', '-90');
+    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
       'Stock cannot fall below the reserved quantity',
     );
+    expect(within(dialog).getByRole('textbox', { name: /^Change/ })).toHaveValue('-90');
     expect(within(card('Case Cola')).getByText('78')).toBeInTheDocument();
   });
 
   it.each([
     { change: '', error: 'Change (use - to remove) is required' },
-    { change: '-', error: 'Type the units to add, or to remove with a "-" in front' },
-    { change: '0', error: 'Type the units to add, or to remove with a "-" in front' },
-    { change: '5-3', error: 'Type the units to add, or to remove with a "-" in front' },
+    { change: '-', error: 'Change (use - to remove) must be a whole number' },
+    { change: '0', error: 'Change (use - to remove) cannot be 0' },
+    { change: '5-3', error: 'Change (use - to remove) must be a whole number' },
+    { change: '99999999999999999999', error: 'Change (use - to remove) is too large' },
   ])('keeps the dialog open on the change "$change", and sends nothing', async ({ change, error }) => {
     const app = await stockTab();
     const dialog = await adjust('Case Cola', change);
     expect(within(dialog).getByRole('alert')).toHaveTextContent(error);
+    expect(within(dialog).getByRole('textbox', { name: /^Change/ })).toHaveValue(change);
     expect(app.requestsTo('POST', `/admin/products/${fixtureIds.caseProduct}/stock`)).toHaveLength(0);
   });
 

@@ -8,6 +8,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { formatNumber } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { numberRules, typedNumber } from '../../../core/typedNumbers';
 import { lowStockOrange } from '../../../core/palette';
 import { AsyncListView } from '../../../components/AsyncListView';
 import type { AsyncValue } from '../../../components/asyncValue';
@@ -25,7 +26,7 @@ import { allProductsProvider } from '../../../data/providers/catalog';
 import { catalogRepositoryProvider } from '../../../data/repositories/catalogRepository';
 import { currentUserProvider } from '../../../data/session';
 import { runAction, useActionContext, type ActionContext } from '../../../data/snack';
-import { adjustmentQuantity, stockTabRows } from './stockRules';
+import { stockTabRows } from './stockRules';
 
 /** The reasons of a stock adjustment, code first; read anew for the language. */
 function adjustmentReasons(): [string, string][] {
@@ -39,33 +40,42 @@ function adjustmentReasons(): [string, string][] {
 
 /**
  * Asks for a change of the product's stock and a reason, and posts it. A change that does not
- * read as a whole number, or reads as 0, is refused in the dialog: it would change nothing and
- * still report "Stock updated". Answers whether the stock was changed.
+ * read as a whole number, or reads as 0 (which would change nothing and still report "Stock
+ * updated"), is refused in the dialog; when the service refuses the change the dialog stays open
+ * with it. Answers whether the stock was changed.
  */
 async function showAdjustStockDialog(
   context: ActionContext,
   product: Product,
   post: (qty: number, reason: string) => Promise<unknown>,
 ): Promise<boolean> {
-  const form = await showFormDialog(tr('Adjust stock: {name}', { name: product.name }), [
+  const label = tr('Change (use - to remove)');
+  let changed = false;
+  await showFormDialog(
+    tr('Adjust stock: {name}', { name: product.name }),
+    [
+      {
+        key: 'qty',
+        label,
+        kind: FieldKind.number,
+        required: true,
+        hint: '+24 / -6',
+        number: numberRules.stockChange,
+      },
+      { key: 'reason', label: tr('Reason'), kind: FieldKind.select, options: adjustmentReasons() },
+    ],
     {
-      key: 'qty',
-      label: tr('Change (use - to remove)'),
-      kind: FieldKind.number,
-      required: true,
-      hint: '+24 / -6',
-      validate: (text) => {
-        const qty = adjustmentQuantity(text);
-        return qty === null || qty === 0
-          ? tr('Type the units to add, or to remove with a "-" in front')
-          : null;
+      submit: async (form) => {
+        if (!context.mounted) return true;
+        const qty = typedNumber(form.value('qty'), numberRules.stockChange, label, 0);
+        changed = await runAction(context, () => post(qty, form.value('reason')), {
+          successMessage: tr('Stock updated'),
+        });
+        return changed;
       },
     },
-    { key: 'reason', label: tr('Reason'), kind: FieldKind.select, options: adjustmentReasons() },
-  ]);
-  if (!form || !context.mounted) return false;
-  const qty = adjustmentQuantity(form.value('qty')) ?? 0;
-  return runAction(context, () => post(qty, form.value('reason')), { successMessage: tr('Stock updated') });
+  );
+  return changed;
 }
 
 /**

@@ -1,23 +1,16 @@
+import { numberRules, readTypedNumber, typedNumberError } from '../../../core/typedNumbers';
 import { isLowStock, type Product } from '../../../data/models/catalog';
 import { byCodePoint } from './floorMap';
 
-const wholeNumber = /^-?\d+$/;
-const signedWholeNumber = /^[+-]?\d+$/;
-
-/**
- * The change typed into the adjustment dialog: every character but the digits and "-" dropped,
- * then read as a whole number with an optional leading minus; null when what is left does not
- * read so (empty, "-" alone, a "-" after a digit).
- */
-export function adjustmentQuantity(text: string): number | null {
-  const kept = text.replace(/[^0-9-]/g, '');
-  return wholeNumber.test(kept) ? Number.parseInt(kept, 10) : null;
+/** A counted quantity: the count typed as stock on hand (whole, 0 or more), else null. */
+export function countedQuantity(text: string): number | null {
+  const reading = readTypedNumber(text, numberRules.stockQuantity);
+  return 'value' in reading ? reading.value : null;
 }
 
-/** A counted quantity: the trimmed text as a whole number with an optional sign, else null. */
-export function countedQuantity(text: string): number | null {
-  const trimmed = text.trim();
-  return signedWholeNumber.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+/** Why a product's typed count cannot be posted, naming the product; null when it can, or is empty. */
+export function countError(product: Product, text: string): string | null {
+  return typedNumberError(text, numberRules.stockQuantity, product.name);
 }
 
 /** Whether any of the texts contains the search text, both sides lower-cased; an empty search finds all. */
@@ -48,7 +41,8 @@ export interface CountDifference {
 
 /**
  * The differences of a count, in the products' order: products without a count, with a count
- * that does not read as a whole number, or with the count equal to the stock are left out.
+ * that does not read as stock on hand (see `countError`), or with the count equal to the stock
+ * are left out.
  */
 export function countDifferences(
   products: readonly Product[],
