@@ -19,6 +19,7 @@ interface Texts {
   readonly partPayment: string;
   readonly amount: string;
   readonly upToBalance: string;
+  readonly exceedsBalance: string;
   readonly simulateDecline: string;
   readonly pay: RegExp;
   readonly declined: string;
@@ -50,6 +51,7 @@ const english: Texts = {
   partPayment: 'Pay part of the balance',
   amount: 'Amount',
   upToBalance: 'Enter an amount up to the balance',
+  exceedsBalance: 'Payment exceeds the invoice balance',
   simulateDecline: 'Simulate a declined payment',
   pay: /^Pay \$/,
   declined: 'The payment was declined by the provider',
@@ -80,6 +82,7 @@ const indonesian: Texts = {
   partPayment: 'Bayar sebagian tagihan',
   amount: 'Nominal',
   upToBalance: 'Masukkan nominal maksimal sebesar sisa tagihan',
+  exceedsBalance: 'Pembayaran melebihi sisa tagihan faktur',
   simulateDecline: 'Simulasikan pembayaran yang ditolak',
   pay: /^Bayar Rp/,
   declined: 'Pembayaran ditolak oleh penyedia',
@@ -198,7 +201,7 @@ for (const texts of [english, indonesian]) {
     await expect(dialog.getByRole('alert')).toHaveText(texts.amountRequired);
     await amount.fill(`${balance}0`);
     await dialog.getByRole('button', { name: texts.record, exact: true }).click();
-    await expect(dialog.getByRole('alert')).toHaveText(texts.upToBalance);
+    await expect(dialog.getByRole('alert')).toHaveText(texts.exceedsBalance);
     await amount.fill(balance);
     await dialog.getByRole('textbox', { name: texts.reference }).fill('SLIP-1');
     await dialog.getByRole('button', { name: texts.record, exact: true }).click();

@@ -218,12 +218,15 @@ for (const texts of [english, indonesian]) {
     await signIn(page, 'admin');
     await go(page, '/pricing');
 
-    // A duplicate name is refused with the server's text; a new group is saved.
+    // A duplicate name is refused with the server's text, the dialog kept filled; a new group is saved.
     await page.getByRole('button', { name: texts.newGroup }).click();
     await page.getByRole('dialog').getByLabel(texts.groupName).fill('Retail');
     await page.getByRole('dialog').getByRole('button', { name: texts.save }).click();
-    await expect(page.getByRole('alert').filter({ hasText: texts.groupExists })).toBeVisible();
-    await page.getByRole('button', { name: texts.newGroup }).click();
+    // The snack bar shows above the open dialog, which hides the rest from the accessibility tree.
+    await expect(
+      page.getByRole('alert', { includeHidden: true }).filter({ hasText: texts.groupExists }),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog').getByLabel(texts.groupName)).toHaveValue('Retail');
     await page.getByRole('dialog').getByLabel(texts.groupName).fill('Hotels');
     await page.getByRole('dialog').getByRole('button', { name: texts.save }).click();
     await status(page, texts.groupSaved);
