@@ -1042,10 +1042,6 @@ export const translationRows: ReadonlyArray<readonly [english: string, indonesia
   // Fast in use: page stack and long lists.
 
   // Warehouse screens: pick queue, pick list, floor map, board, stock and stock count.
-  [
-    'Type the units to add, or to remove with a "-" in front',
-    'Ketik jumlah unit yang ditambah, atau yang dikurangi dengan "-" di depannya',
-  ],
   ['{n} adjustments posted, {f} failed: {reason}', '{n} penyesuaian diposting, {f} gagal: {reason}'],
   ['One less picked', 'Kurangi satu yang diambil'],
   ['One more picked', 'Tambah satu yang diambil'],
