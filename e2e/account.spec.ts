@@ -10,7 +10,7 @@ import {
   signInOnPage,
   type AccountTexts,
 } from './accountSteps';
-import { signOut } from './appSteps';
+import { shownPage, signOut } from './appSteps';
 import { startPastOnboarding } from './testHooks';
 
 const english: AccountTexts = {
@@ -238,12 +238,13 @@ for (const texts of [english, indonesian]) {
     });
 
     test('a reset with the demonstration code replaces the old password', async ({ page }) => {
+      const shown = shownPage(page);
       await page.getByRole('button', { name: texts.forgot }).tap();
       await expect(page.getByRole('heading', { name: texts.resetTitle })).toBeVisible();
-      await page.getByLabel(texts.usernameOrEmail).fill('buyer');
+      await shown.getByLabel(texts.usernameOrEmail).fill('buyer');
       await page.getByRole('button', { name: texts.sendCode }).tap();
       await expect(plainSnack(page)).toHaveText(texts.codeHint);
-      await expect(page.getByLabel(texts.usernameOrEmail)).toBeDisabled();
+      await expect(shown.getByLabel(texts.usernameOrEmail)).toBeDisabled();
 
       await page.getByLabel(texts.resetCode).fill('000000');
       await page.getByLabel(texts.newPasswordMin).fill('fresh-pass');
@@ -264,6 +265,7 @@ for (const texts of [english, indonesian]) {
       await signInOnPage(page, texts, 'sales', demoPasswordFor('sales'));
       await expect(page).toHaveURL(/\/home$/);
       await openAccount(page, texts);
+      const shown = shownPage(page);
 
       await page.getByRole('button', { name: texts.editProfile }).tap();
       const form = page.getByRole('dialog', { name: texts.editProfile });
@@ -272,8 +274,8 @@ for (const texts of [english, indonesian]) {
       await form.getByRole('button', { name: texts.save }).tap();
       await expect(form).toBeHidden();
       await expect(plainSnack(page)).toHaveText(texts.profileUpdated);
-      await expect(page.getByText('Rina Sales', { exact: true })).toBeVisible();
-      await expect(page.getByText('0812 1111 2222')).toBeVisible();
+      await expect(shown.getByText('Rina Sales', { exact: true })).toBeVisible();
+      await expect(shown.getByText('0812 1111 2222')).toBeVisible();
 
       await page.getByRole('button', { name: texts.changePassword }).tap();
       await expect(page).toHaveURL(/\/account\/password$/);

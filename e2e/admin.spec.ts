@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardWith, go, homeTab, signIn, signOut, status } from './appSteps';
+import { cardWith, go, homeTab, shownPage, signIn, signOut, status } from './appSteps';
 import { startPastOnboarding } from './testHooks';
 
 // Administration on a phone, in both languages: the owner adds, disables and re-roles staff,
@@ -230,7 +230,7 @@ for (const texts of [english, indonesian]) {
     const names = ['sales-by-group', 'top-products', 'rep-performance', 'credit-exposure', 'aging'];
     for (const [index, name] of names.entries()) {
       await go(page, '/reports');
-      await cardWith(page, texts.reportTitles[index]!).click();
+      await cardWith(shownPage(page), texts.reportTitles[index]!).click();
       await expect(page.getByRole('heading', { level: 1, name: texts.reportTitles[index]! })).toBeVisible();
       const periods = index < 3 ? [7, 30, 90] : [30];
       for (const days of periods) {

@@ -51,13 +51,26 @@ export async function status(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
 }
 
+/**
+ * The page on show. The pages beneath it are in the document too, hidden: `getByRole` skips them,
+ * but a text, a label or a CSS class finds theirs as well. Dialogs, sheets and notices are not in
+ * a page: find them on `page`.
+ */
+export const shownPage = (page: Page): Locator => page.locator('[data-page-layer="shown"]');
+
 /** A bottom-bar tab of the home shell. */
 export const homeTab = (page: Page, name: string): Locator =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
 
-/** The card (within `scope`) that shows the text: an order number, a company, a product name. */
+/** The scope itself, or for the whole page the page on show. */
+const onShowIn = (scope: Page | Locator): Locator => ('goto' in scope ? shownPage(scope) : scope);
+
+/**
+ * The card (within `scope`, or on the page on show) that shows the text: an order number, a
+ * company, a product name.
+ */
 export const cardWith = (scope: Page | Locator, text: string): Locator =>
-  scope.locator('.MuiCard-root').filter({ hasText: text });
+  onShowIn(scope).locator('.MuiCard-root').filter({ hasText: text });
 
 /** An amount in cents as the English app writes it: "$1,234.50". */
 export const dollars = (cents: number): string =>

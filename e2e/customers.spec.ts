@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dollars, go, homeTab, request, rupiah, signIn, signOut, status } from './appSteps';
+import { dollars, go, homeTab, request, rupiah, shownPage, signIn, signOut, status } from './appSteps';
 import { startPastOnboarding, testHooks } from './testHooks';
 
 // The buyer accounts on a phone, in both languages: the owner approves, rejects, suspends and
@@ -229,7 +229,7 @@ for (const texts of [english, indonesian]) {
 
     await go(page, '/visits');
     await expect(page.getByRole('heading', { level: 1, name: texts.visitLog })).toBeVisible();
-    const firstCard = page.locator('.MuiCard-root').first();
+    const firstCard = shownPage(page).locator('.MuiCard-root').first();
     await expect(firstCard).toContainText(customer.company);
     await expect(firstCard).toContainText('Two pallets next week');
     await expect(firstCard).toContainText(texts.orderTaken);
@@ -240,7 +240,7 @@ for (const texts of [english, indonesian]) {
     await expect(page).toHaveURL(/\/login$/);
     await signIn(page, 'sales');
     await go(page, '/visits');
-    await expect(page.locator('.MuiCard-root').first()).toContainText('Two pallets next week');
+    await expect(shownPage(page).locator('.MuiCard-root').first()).toContainText('Two pallets next week');
     await signOut(page);
 
     // Once the owner grants the reports, the figures are the report's.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { go, moneyText, request, signIn, signOut, startSignedIn } from './appSteps';
+import { cardWith, go, moneyText, request, shownPage, signIn, signOut, startSignedIn } from './appSteps';
 import { placeOrderForABuyer, unreadBadge } from './informedSteps';
 
 // Staying informed on a phone, in both languages, with the texts the users read: the dashboard's
@@ -192,7 +192,7 @@ for (const texts of [english, indonesian]) {
 async function openTicketPage(page: Page, title: string, subject: string) {
   await go(page, '/tickets');
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-  await page.getByText(subject, { exact: true }).click();
+  await shownPage(page).getByText(subject, { exact: true }).click();
   await expect(page).toHaveURL(/\/tickets\/\d+$/);
   await expect(page.getByRole('heading', { level: 1, name: subject })).toBeVisible();
 }
@@ -200,7 +200,7 @@ async function openTicketPage(page: Page, title: string, subject: string) {
 async function sendReply(page: Page, t: Texts['tickets'], text: string) {
   await page.getByRole('textbox', { name: t.reply }).fill(text);
   await page.getByRole('button', { name: t.send, exact: true }).click();
-  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText(text, { exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: t.reply })).toHaveValue('');
 }
 
@@ -217,23 +217,23 @@ for (const texts of [english, indonesian]) {
     await dialog.getByRole('textbox', { name: t.body }).fill('Two cases arrived crushed.');
     await dialog.getByRole('button', { name: t.send }).click();
     await expect(page.getByRole('status')).toHaveText(t.sent);
-    const card = page.locator('.MuiCard-root').filter({ hasText: subject });
+    const card = cardWith(page, subject);
     await expect(card).toContainText(t.status.open);
     await signOut(page);
 
     await signIn(page, 'manager');
     await openTicketPage(page, t.inbox, subject);
     await sendReply(page, t, 'New cases leave today.');
-    await expect(page.getByText(t.status.answered, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(t.status.answered, { exact: true })).toBeVisible();
     await signOut(page);
 
     await signIn(page, 'buyer');
     await openTicketPage(page, t.support, subject);
-    await expect(page.getByText(t.status.answered, { exact: true })).toBeVisible();
-    await expect(page.getByText(`${texts.managerName} · ${t.supportTeam}`)).toBeVisible();
+    await expect(shownPage(page).getByText(t.status.answered, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(`${texts.managerName} · ${t.supportTeam}`)).toBeVisible();
     await expect(page.getByRole('button', { name: t.close })).toHaveCount(0);
     await sendReply(page, t, 'Thank you!');
-    await expect(page.getByText(t.status.open, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(t.status.open, { exact: true })).toBeVisible();
     await signOut(page);
 
     await signIn(page, 'manager');
@@ -241,7 +241,7 @@ for (const texts of [english, indonesian]) {
     await page.getByRole('button', { name: t.close }).click();
     await page.getByRole('dialog').getByRole('button', { name: t.close }).click();
     await expect(page.getByRole('status')).toHaveText(t.closed);
-    await expect(page.getByText(t.status.closed, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(t.status.closed, { exact: true })).toBeVisible();
     await expect(page.getByRole('textbox', { name: t.reply })).toHaveCount(0);
     await expect(page.getByRole('button', { name: t.close })).toHaveCount(0);
   });
@@ -319,7 +319,7 @@ for (const texts of helpTexts) {
     for (const question of texts.questions)
       await expect(page.getByRole('button', { name: question })).toBeVisible();
     await page.getByRole('button', { name: texts.questions[0]! }).click();
-    await expect(page.getByText(texts.firstAnswer)).toBeVisible();
+    await expect(shownPage(page).getByText(texts.firstAnswer)).toBeVisible();
     await expect(page.getByRole('heading', { name: texts.stillNeedHelp })).toBeVisible();
     await page.getByRole('button', { name: texts.openTicket }).click();
     await expect(page).toHaveURL(/\/tickets$/);

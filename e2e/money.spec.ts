@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startPastOnboarding } from './testHooks';
-import { signIn as signInAs, signOut } from './appSteps';
+import { shownPage, signIn as signInAs, signOut } from './appSteps';
 import { freshInvoice, giveStoreCredit } from './moneySteps';
 
 // The money road on a phone, in both languages, with the texts the users read: a buyer looks at
@@ -107,14 +107,14 @@ const region = (page: Page, name: string) => page.getByRole('region', { name });
 
 /** The invoice page's status chip reading the label (the document's totals say "Paid" too). */
 const statusChip = (page: Page, label: string) =>
-  page.locator('main span', { hasText: new RegExp(`^${label}$`) });
+  shownPage(page).locator('main span', { hasText: new RegExp(`^${label}$`) });
 
 /** An amount as shown ("$1,234.56", "Rp1.234.567") in the smallest money unit. */
 const amountOf = (text: string) => Number(text.replace(/\D/g, ''));
 
 /** The balance of the status row of the invoice page, in the smallest money unit. */
 async function balanceDue(page: Page): Promise<number> {
-  const row = page
+  const row = shownPage(page)
     .locator('main p')
     .filter({ hasText: /\s{2}(\$|Rp)/ })
     .first();
@@ -296,7 +296,7 @@ for (const texts of [englishCredit, indonesianCredit]) {
     await expect(page.getByRole('heading', { level: 1, name: texts.agingTitle })).toBeVisible();
     await expect(page.getByText(texts.totalReceivable, { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: texts.byBuyer })).toBeVisible();
-    const first = page
+    const first = shownPage(page)
       .locator('main .MuiCard-root')
       .filter({ has: page.getByRole('heading', { level: 3 }) })
       .first();
@@ -330,10 +330,14 @@ for (const texts of [englishCredit, indonesianCredit]) {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^INV-/);
     const number = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
     const days = texts.daysLate.exec(
-      (await page.locator('main span').filter({ hasText: texts.daysLate }).first().textContent()) ?? '',
+      (await shownPage(page)
+        .locator('main span')
+        .filter({ hasText: texts.daysLate })
+        .first()
+        .textContent()) ?? '',
     )![1]!;
     const balanceText = (
-      (await page
+      (await shownPage(page)
         .locator('main p')
         .filter({ hasText: /\s{2}(\$|Rp)/ })
         .first()
@@ -366,7 +370,9 @@ for (const texts of [englishCredit, indonesianCredit]) {
     await region(page, texts.moreTab).getByText(texts.companyEntry, { exact: true }).click();
     await expect(page).toHaveURL(/\/company$/);
     await expect(page.getByRole('heading', { level: 1, name: texts.companyEntry })).toBeVisible();
-    for (const label of texts.limitRows) await expect(page.getByText(label, { exact: true })).toBeVisible();
+    const company = shownPage(page);
+    for (const label of texts.limitRows)
+      await expect(company.getByText(label, { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: texts.storeCredit })).toBeVisible();
     await page.getByRole('button', { name: texts.askHigherLimit }).click();
     await expect(page).toHaveURL(/\/tickets$/);
@@ -374,8 +380,8 @@ for (const texts of [englishCredit, indonesianCredit]) {
 
     await signInAs(page, 'buyer1');
     await page.evaluate(() => window.__app!.navigate('/company'));
-    await expect(page.getByText(texts.noCreditLine)).toBeVisible();
-    await expect(page.getByText(texts.limitRows[0]!, { exact: true })).toHaveCount(0);
-    await expect(page.getByText(texts.limitRows[3]!, { exact: true })).toHaveCount(0);
+    await expect(company.getByText(texts.noCreditLine)).toBeVisible();
+    await expect(company.getByText(texts.limitRows[0]!, { exact: true })).toHaveCount(0);
+    await expect(company.getByText(texts.limitRows[3]!, { exact: true })).toHaveCount(0);
   });
 }

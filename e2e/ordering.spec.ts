@@ -5,9 +5,9 @@ import { calculatePrices, priceFor } from '../src/backend/services/pricing';
 import { parseQuickOrder } from '../src/backend/services/quickOrder';
 import { formatMoney } from '../src/core/format';
 import { setCurrentLanguage, type LanguageCode } from '../src/core/i18n';
+import { cardWith, shownPage } from './appSteps';
 import {
   backendCall,
-  cardWith,
   deliveredAndPaidOrder,
   openPath,
   pageTitle,
@@ -98,8 +98,8 @@ for (const texts of [englishCustomer, indonesianCustomer]) {
     await expect(page).toHaveURL(/\/cart$/);
     // The address changes at the tap; the customer's shop stays on show until the basket is drawn.
     await expect(pageTitle(page)).toHaveText(texts.basketTitle);
-    await expect(page.getByText(texts.heldCustomer, { exact: true })).toBeVisible();
-    await expect(page.getByText(texts.creditWarning)).toBeVisible();
+    await expect(shownPage(page).getByText(texts.heldCustomer, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(texts.creditWarning)).toBeVisible();
     await page.getByRole('button', { name: texts.placeOrder }).click();
 
     const dialog = page.getByRole('dialog');
@@ -109,8 +109,8 @@ for (const texts of [englishCustomer, indonesianCustomer]) {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/orders\/\d+$/);
     await expect(pageTitle(page)).toHaveText(number);
-    await expect(page.getByText(texts.heldNotice)).toBeVisible();
-    await expect(page.getByText(texts.heldCustomer, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(texts.heldNotice)).toBeVisible();
+    await expect(shownPage(page).getByText(texts.heldCustomer, { exact: true })).toBeVisible();
   });
 }
 
@@ -340,20 +340,20 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
     await expect(pageTitle(page)).toHaveText(number);
     await page.getByRole('button', { name: texts.send }).click();
     await expect(snack(page)).toHaveText(texts.sentSnack);
-    await expect(page.getByText(texts.frozen)).toBeVisible();
+    await expect(shownPage(page).getByText(texts.frozen)).toBeVisible();
     await expect(page.getByRole('button', { name: texts.send })).toHaveCount(0);
 
     // The buyer accepts it and lands on the order, made at the quoted price with the number as PO.
     await switchUser(page, 'buyer');
     await openPath(page, '/quotes');
     await cardWith(page, number).click();
-    await expect(page.getByText(`${quotedSku} · 6 × ${prices.customer}`)).toBeVisible();
+    await expect(shownPage(page).getByText(`${quotedSku} · 6 × ${prices.customer}`)).toBeVisible();
     await page.getByRole('button', { name: texts.accept }).click();
     await expect(page).toHaveURL(/\/orders\/\d+$/);
     await expect(snack(page)).toHaveText(texts.accepted);
     await expect(pageTitle(page)).toHaveText(/^SO-\d{4}-\d{4}$/);
-    await expect(page.getByText(` · PO ${number}`)).toBeVisible();
-    await expect(page.getByText(`${quotedSku} · 6 × ${prices.customer}`)).toBeVisible();
+    await expect(shownPage(page).getByText(` · PO ${number}`)).toBeVisible();
+    await expect(shownPage(page).getByText(`${quotedSku} · 6 × ${prices.customer}`)).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/quotes$/);
 
@@ -367,7 +367,7 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
     await expect(question).toContainText(texts.convertQuestion);
     await question.getByRole('button', { name: texts.convertOk }).click();
     await expect(snack(page)).toHaveText(texts.orderCreated);
-    await expect(page.getByText(texts.converted, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(texts.converted, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.openOrder })).toBeVisible();
 
     // The seeded expired quotation: staff may only print it, its buyer may neither accept nor decline.
@@ -382,7 +382,7 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
     await switchUser(page, 'buyer3');
     await openPath(page, '/quotes');
     await cardWith(page, texts.expired).click();
-    await expect(page.getByText(texts.expired, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(texts.expired, { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { level: 2, name: texts.expiredCustomer })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.accept })).toHaveCount(0);
     await expect(page.getByRole('button', { name: texts.decline })).toHaveCount(0);
@@ -488,7 +488,7 @@ for (const texts of [englishReturns, indonesianReturns]) {
     await page.getByRole('button', { name: texts.returnItems }).click();
     await expect(page).toHaveURL(new RegExp(`/returns/new\\?order=${order.id}$`));
     await expect(pageTitle(page)).toHaveText(texts.newReturn);
-    await expect(page.getByText(texts.whatReturning)).toBeVisible();
+    await expect(shownPage(page).getByText(texts.whatReturning)).toBeVisible();
     const line = page.getByRole('article', { name: texts.product });
     await expect(line).toContainText(texts.shipped);
     await page.getByRole('button', { name: texts.send }).click();
@@ -512,7 +512,7 @@ for (const texts of [englishReturns, indonesianReturns]) {
     await expect(page.getByRole('button', { name: texts.send })).toBeEnabled();
 
     await openPath(page, '/returns');
-    const mine = page.locator('.MuiCard-root').filter({ hasText: `6 × ${texts.product}` });
+    const mine = cardWith(page, `6 × ${texts.product}`);
     await expect(mine).toContainText(texts.requested);
     const number = (await mine.getByText(/^RMA-\d{4}-\d{4}$/).textContent())!;
 

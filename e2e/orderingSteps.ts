@@ -44,10 +44,6 @@ export function backendCall<T>(
   });
 }
 
-/** The card holding the text. */
-export const cardWith = (scope: Page | Locator, text: string): Locator =>
-  scope.locator('.MuiCard-root').filter({ hasText: text });
-
 /** The text of the snack bar on screen. */
 export const snack = (page: Page): Locator => page.getByRole('status');
 

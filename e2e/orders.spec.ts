@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoPasswordFor } from '../src/core/demoSettings';
 import { startPastOnboarding } from './testHooks';
+import { shownPage } from './appSteps';
 
 // A credit hold's road on a phone, in both languages, with the texts the users read: a buyer whose
 // company is above its credit limit is warned in the basket and places the order anyway; it is
@@ -153,7 +154,7 @@ async function placeHeldOrder(page: Page, texts: Texts): Promise<string> {
   await shop.getByRole('button', { name: texts.addMore }).click();
   await shop.getByRole('button', { name: texts.basketBar }).click();
   await expect(page).toHaveURL(/\/cart$/);
-  await expect(page.getByText(texts.creditWarning)).toBeVisible();
+  await expect(shownPage(page).getByText(texts.creditWarning)).toBeVisible();
   await page.getByRole('button', { name: texts.placeOrder }).click();
 
   const dialog = page.getByRole('dialog');
@@ -163,7 +164,7 @@ async function placeHeldOrder(page: Page, texts: Texts): Promise<string> {
   await dialog.getByRole('button', { name: texts.ok }).click();
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   await expect(page.getByRole('heading', { level: 1, name: number })).toBeVisible();
-  await expect(page.getByText(texts.heldNotice)).toBeVisible();
+  await expect(shownPage(page).getByText(texts.heldNotice)).toBeVisible();
   return number;
 }
 
@@ -204,16 +205,16 @@ for (const texts of [english, indonesian]) {
         'aria-current',
         'step',
       );
-      await expect(page.getByText(texts.heldNotice)).toBeHidden();
+      await expect(shownPage(page).getByText(texts.heldNotice)).toBeHidden();
     } else {
       // From the held orders, ticked among the others.
       await page.evaluate(() => window.__app!.navigate('/held-orders'));
       await expect(page.getByRole('heading', { level: 1, name: texts.creditHolds })).toBeVisible();
       await page.getByRole('checkbox', { name: texts.select(number) }).check();
-      await expect(page.getByText(texts.oneSelected)).toBeVisible();
+      await expect(shownPage(page).getByText(texts.oneSelected)).toBeVisible();
       await page.getByRole('button', { name: texts.releaseHolds }).click();
       await expect(page.getByRole('status')).toHaveText(texts.oneReleased);
-      await expect(orderCard(page, number)).toHaveCount(0);
+      await expect(orderCard(shownPage(page), number)).toHaveCount(0);
     }
     await signOut(page);
 

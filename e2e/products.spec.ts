@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { go, signIn, signOut, startSignedIn } from './appSteps';
+import { go, shownPage, signIn, signOut, startSignedIn } from './appSteps';
 
 // Product administration on a phone, in both languages, with the texts staff read: the low-stock
 // shortcut, a new product with four volume tiers that a buyer then finds at their price, and the
@@ -133,7 +133,7 @@ const indonesian: Texts = {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 /** The card of the product with that name, within `scope` (the page unless given). */
-const productCard = (page: Page, name: string, scope: Page | Locator = page) =>
+const productCard = (page: Page, name: string, scope: Locator = shownPage(page)) =>
   scope.locator('.MuiCard-root').filter({ has: page.getByRole('heading', { level: 3, name }) });
 
 for (const texts of [english, indonesian]) {
@@ -204,7 +204,7 @@ for (const texts of [english, indonesian]) {
     await page.getByRole('textbox', { name: texts.search }).fill(sku);
     const card = productCard(page, texts.productName);
     await expect(card).toHaveCount(1);
-    await expect(page.locator('.MuiCard-root')).toHaveCount(1);
+    await expect(shownPage(page).locator('.MuiCard-root')).toHaveCount(1);
     await expect(card).toContainText(
       `${texts.cost} ${texts.code === 'en' ? '$30.00' : 'Rp30.000'} · margin 33%`,
     );

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPastOnboarding } from './testHooks';
-import { go, signIn } from './appSteps';
+import { go, shownPage, signIn } from './appSteps';
 import { heading, pngFile, read, snack } from './settingsAdminSteps';
 
 // The owner edits what the distributor keeps on the server, on a phone, in both languages: a
@@ -144,9 +144,10 @@ for (const texts of [english, indonesian]) {
 
     await go(page, '/help');
     await heading(page, texts.helpCentre);
-    await page.getByText('Who delivers on Sunday?').click();
-    await expect(page.getByText('Nobody: we rest.')).toBeVisible();
-    await expect(page.getByText('Can I pick up?')).toBeVisible();
+    const help = shownPage(page);
+    await help.getByText('Who delivers on Sunday?').click();
+    await expect(help.getByText('Nobody: we rest.')).toBeVisible();
+    await expect(help.getByText('Can I pick up?')).toBeVisible();
   });
 }
 

@@ -6,6 +6,7 @@ import { demoPasswordFor } from '../src/core/demoSettings';
 import { formatDate, formatMoney } from '../src/core/format';
 import { setCurrentLanguage, type LanguageCode } from '../src/core/i18n';
 import { startPastOnboarding } from './testHooks';
+import { shownPage } from './appSteps';
 
 // A buyer's road from the catalogue to a placed order on a phone, in both languages, with the
 // texts the buyer reads. The sums are checked against the pricing rules of the seeded backend.
@@ -134,7 +135,7 @@ for (const texts of [english, indonesian]) {
     await signInAsBuyer(page, texts.code);
 
     await page.getByRole('textbox', { name: texts.search }).fill(sku);
-    const card = page.locator('.MuiCard-root').filter({ hasText: texts.product });
+    const card = shownPage(page).locator('.MuiCard-root').filter({ hasText: texts.product });
     await expect(page.getByText(texts.found, { exact: true })).toBeVisible();
     await card.getByRole('button', { name: texts.addToOrder }).click();
     await expect(page.getByRole('status')).toHaveText(texts.added);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardWith, go, homeTab, signIn, signOut } from './appSteps';
+import { cardWith, go, homeTab, shownPage, signIn, signOut } from './appSteps';
 import { startPastOnboarding } from './testHooks';
 import { listProducts, placeOrder, productBySku, skuGroup, tabRegion } from './warehouseSteps';
 
@@ -193,7 +193,7 @@ for (const texts of [english, indonesian]) {
     await expect(dialog.getByRole('heading', { name: texts.shipTitle })).toBeVisible();
     await dialog.getByRole('button', { name: texts.ship, exact: true }).click();
     await expect(page.getByRole('status')).toHaveText(texts.shipped);
-    await expect(page.getByText(texts.tracking)).toBeVisible();
+    await expect(shownPage(page).getByText(texts.tracking)).toBeVisible();
 
     // Shipped: the board's card opens the order page.
     await go(page, '/board');
@@ -205,7 +205,7 @@ for (const texts of [english, indonesian]) {
     await go(page, `/pick/${order.id}`);
     await page.getByRole('button', { name: texts.markDelivered }).click();
     await expect(page.getByRole('status')).toHaveText(texts.delivered);
-    await expect(page.getByText(texts.deliveredStatus, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText(texts.deliveredStatus, { exact: true })).toBeVisible();
 
     // The order has left the queue; the stock tab shows the goods gone.
     await go(page, '/home');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 const inset = '--snackbar-bottom-inset';
 
@@ -10,29 +10,36 @@ export const pagesMovedEvent = 'app:pages-moved';
 
 const styleOf = (on: 'root' | 'body') => (on === 'root' ? document.documentElement : document.body).style;
 
+/** The bar whose height each target's inset holds now: a bar gives up only its own inset. */
+const lifting: Record<'root' | 'body', object | null> = { root: null, body: null };
+
 /**
  * Lifts the app's snack bar above a bar at the bottom of the screen while that bar is shown, by
  * setting `--snackbar-bottom-inset` on the document's root, or on the body, whose value wins over
- * the root's (a bar inside a page that itself sits above another bar). A hidden bar gives it up.
+ * the root's (a bar inside a page that itself sits above another bar). A hidden bar gives it up,
+ * unless another bar (on the page shown over it) has taken it since.
  */
 export function useSnackbarAbove(bar: RefObject<HTMLElement | null>, on: 'root' | 'body'): void {
+  const [self] = useState(() => ({}));
   // After every render: the bar may have come, gone or moved.
-  useLayoutEffect(() => liftAbove(bar.current, on));
+  useLayoutEffect(() => liftAbove(self, bar.current, on));
   useLayoutEffect(() => {
-    const update = () => liftAbove(bar.current, on);
+    const update = () => liftAbove(self, bar.current, on);
     window.addEventListener('resize', update);
     window.addEventListener(pagesMovedEvent, update);
     return () => {
       window.removeEventListener('resize', update);
       window.removeEventListener(pagesMovedEvent, update);
-      styleOf(on).removeProperty(inset);
+      liftAbove(self, null, on);
     };
-  }, [bar, on]);
+  }, [self, bar, on]);
 }
 
-function liftAbove(element: HTMLElement | null, on: 'root' | 'body'): void {
+function liftAbove(self: object, element: HTMLElement | null, on: 'root' | 'body'): void {
   const style = styleOf(on);
   const shown = element !== null && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+  if (!shown && lifting[on] !== self) return;
+  lifting[on] = shown ? self : null;
   const value = shown ? `${Math.max(0, window.innerHeight - element.getBoundingClientRect().top)}px` : '';
   // Written only when it changes: a new value on the root restyles the whole document.
   if (style.getPropertyValue(inset) === value) return;

@@ -1,15 +1,14 @@
-import { Component, memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import {
   UNSAFE_LocationContext as LocationContext,
   UNSAFE_RouteContext as RouteContext,
-  useLocation,
-  useNavigationType,
   useRoutes,
   type Location,
   type NavigationType,
   type RouteObject,
 } from 'react-router';
+import { startsNewStack } from '../components/goTo';
 import { OnShowContext } from '../components/onShow';
 import { PageFailedScreen } from '../components/RouteMessageScreen';
 import { pagesMovedEvent } from '../components/useSnackbarAbove';
@@ -27,14 +26,8 @@ export interface StackedPage {
   readonly navigationType: HistoryMove;
 }
 
-/**
- * Whether `page` stays alive beneath a page pushed over it: the home shell, under the pages a
- * buyer opens from its catalogue and comes back from (a product, the basket). Every other page
- * gives way to the page pushed over it and is built again when the user comes back.
- */
-export function keptBeneath(page: Location, pushed: Location): boolean {
-  return page.pathname === '/home' && /^\/(product\/[^/]+|cart)$/.test(pushed.pathname);
-}
+/** The most pages the stack holds: the oldest beneath gives way, and is built anew if reached again. */
+export const stackBound = 12;
 
 let lastPageId = 0;
 const newPage = (location: Location, navigationType: HistoryMove): StackedPage => ({
@@ -46,11 +39,12 @@ const newPage = (location: Location, navigationType: HistoryMove): StackedPage =
 
 /**
  * The page stack after the history moved to `location`, as a phone's page stack: a push lays a
- * new page over the one shown, which stays alive beneath it where `keptBeneath` allows (else it
- * gives way, as do the pages under it that may not lie beneath the new one); going back removes the pages above
- * the entry gone back to; a replace takes the shown page's place. A move within the same path (a
- * screen's own query parameters, an entry a dialog adds to the history) stays on the same page.
- * Going to an entry the stack does not hold (forward, or back past its bottom) starts it anew.
+ * new page over the one shown, which stays alive beneath it; going back removes the pages above
+ * the entry gone back to; a replace takes the shown page's place; an entry marked with
+ * `newStackState` (a go, `useGoTo`) starts a new stack. A move within the same path (a screen's own query
+ * parameters, an entry a dialog adds to the history) stays on the same page. Going to an entry
+ * the stack does not hold (forward, or back past its bottom) starts it anew. The stack holds at
+ * most `stackBound` pages.
  */
 export function nextStack(
   stack: readonly StackedPage[],
@@ -71,24 +65,32 @@ export function nextStack(
     const keys = page.keys.slice(0, page.keys.indexOf(location.key) + 1);
     return [...stack.slice(0, found), { ...page, keys, location, navigationType: action }];
   }
+  if (startsNewStack(location.state)) return [newPage(location, action)];
   if (top && top.location.pathname === location.pathname) {
     const keys = action === 'PUSH' ? [...top.keys, location.key] : [...top.keys.slice(0, -1), location.key];
     return [...stack.slice(0, -1), { ...top, keys, location, navigationType: action }];
   }
-  if (action === 'REPLACE' || !top) return [...stack.slice(0, -1), newPage(location, action)];
-  const beneath = [...stack];
-  while (beneath.length > 0 && !keptBeneath(beneath.at(-1)!.location, location)) beneath.pop();
-  return [...beneath, newPage(location, action)];
+  const beneath = action === 'REPLACE' ? stack.slice(0, -1) : stack;
+  return [...beneath, newPage(location, action)].slice(-stackBound);
 }
 
 /**
  * The routed pages as a stack of layers, each scrolling on its own, the shown one on top and the
- * ones beneath it hidden but alive (state, scroll position, loaded lists): coming back shows them
- * as they were, without building them again. A different user signing in starts a new stack.
+ * ones beneath it hidden but alive (state, scroll position, loaded lists, typed text): coming
+ * back shows them as they were, without building them again. Signing in and signing out start a
+ * new stack. Only the layers that change are drawn again when pages come and go.
  */
-export function PageStack({ routes }: { readonly routes: RouteObject[] }) {
-  const location = useLocation();
-  const action = useNavigationType();
+export function PageStack({
+  routes,
+  location,
+  action,
+}: {
+  readonly routes: RouteObject[];
+  /** Where the history is now. */
+  readonly location: Location;
+  /** How the history came there. */
+  readonly action: HistoryMove;
+}) {
   const userId = useAtomValue(currentUserProvider)?.id ?? null;
   const [held, setHeld] = useState<{ userId: number | null; stack: readonly StackedPage[] }>(() => ({
     userId,
@@ -137,8 +139,21 @@ const PageLayer = memo(function PageLayer({
     () => ({ location, navigationType: navigationType as NavigationType }),
     [location, navigationType],
   );
+  // Shown again, the page gives the focus back to what had it (the card that opened the page
+  // above), so a keyboard or a screen reader goes on from there. Not to a text field: on a
+  // phone that would open the keyboard.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = lastFocused.current;
+    if (shown && element?.isConnected && !element.matches('input, textarea, [contenteditable="true"]')) {
+      element.focus({ preventScroll: true });
+    }
+  }, [shown]);
   return (
     <div
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       data-page-layer={shown ? 'shown' : 'beneath'}
       aria-hidden={shown ? undefined : true}
       inert={!shown}

@@ -134,31 +134,41 @@ describe('router', () => {
     const app = setUp(['/home']);
     router = app.router;
     await settle(() => app.store.set(SessionNotifier.setSignedIn, buyer));
+    const opener = screen.getByRole('button', { name: 'Back from HomeScreen' });
+    opener.focus();
     await settle(() => app.router.navigate('/product/4'));
     expect(screen.getByRole('heading', { name: 'ProductDetailScreen' })).toBeInTheDocument();
     // Beneath, alive but hidden from the user.
     expect(screen.queryByRole('heading', { name: 'HomeScreen' })).not.toBeInTheDocument();
     expect(screen.getByText('HomeScreen', { selector: 'h1' })).toBeInTheDocument();
 
-    await settle(() =>
-      fireEvent.click(screen.getByRole('button', { name: 'Back from ProductDetailScreen' })),
-    );
+    const back = screen.getByRole('button', { name: 'Back from ProductDetailScreen' });
+    back.focus();
+    await settle(() => fireEvent.click(back));
     expect(app.at()).toBe('/home');
     expect(screen.getByRole('heading', { name: 'HomeScreen' })).toBeInTheDocument();
     expect(
       screen.queryByRole('heading', { name: 'ProductDetailScreen', hidden: true }),
     ).not.toBeInTheDocument();
-    // Shown again, never built again.
+    // Shown again, never built again, and the focus back where it was.
     expect(log.mounts.filter((entry) => entry.startsWith('HomeScreen'))).toHaveLength(1);
+    expect(opener).toHaveFocus();
 
-    // A page that does not stay beneath others gives way to the page pushed over it.
+    // Every page stays beneath the one pushed over it, and none is drawn again while pages come
+    // and go above it, though each reads the router (its back button's `useNavigate`).
     await settle(() => app.router.navigate('/orders/7'));
-    expect(screen.queryByText('HomeScreen', { selector: 'h1' })).not.toBeInTheDocument();
+    await settle(() => app.router.navigate('/product/5'));
+    await settle(() =>
+      fireEvent.click(screen.getByRole('button', { name: 'Back from ProductDetailScreen' })),
+    );
+    expect(screen.getByRole('heading', { name: 'OrderDetailScreen' })).toBeInTheDocument();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back from OrderDetailScreen' })));
-    expect(log.mounts.filter((entry) => entry.startsWith('HomeScreen'))).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'HomeScreen' })).toBeInTheDocument();
+    expect(screensShown('HomeScreen')).toHaveLength(1);
+    expect(screensShown('OrderDetailScreen')).toHaveLength(1);
 
     // Another user starts a stack of their own.
-    await settle(() => app.router.navigate('/product/5'));
+    await settle(() => app.router.navigate('/product/6'));
     await settle(() => app.store.set(SessionNotifier.setSignedIn, User.fromJson({ ...buyer, id: 8 })));
     expect(screen.queryByText('HomeScreen', { selector: 'h1' })).not.toBeInTheDocument();
   });

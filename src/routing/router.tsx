@@ -1,13 +1,21 @@
-import { use, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  use,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { atom, useAtomValue } from 'jotai';
 import {
-  BrowserRouter,
-  MemoryRouter,
-  UNSAFE_NavigationContext as NavigationContext,
-  useLocation,
-  useNavigate,
+  Router,
+  UNSAFE_createBrowserHistory as createBrowserHistory,
+  UNSAFE_createMemoryHistory as createMemoryHistory,
   useRoutes,
-  type NavigateFunction,
+  type Location,
+  type NavigationType,
   type Navigator,
   type RouteObject,
   type To,
@@ -35,21 +43,44 @@ const onboardingDoneProvider = atom((get) => get(settingsProvider).onboardingDon
 // Set when the redirect limit stopped a chain of redirects; cleared by the next page shown.
 const redirectsStoppedProvider = atom(false);
 
+/** Where the history is now and how it came there. */
+interface HistoryPlace {
+  readonly location: Location;
+  readonly action: NavigationType;
+}
+
+/**
+ * The history's place, for the redirect gate and the page stack only. The pages see their own
+ * locations (each layer of the stack provides one) and everything else above the stack sees a
+ * location that never changes: React looks at every reader of a context whose value changed above
+ * it, even one with a nearer provider of the same context, so the router's own location changing
+ * with each move would run the body of every component that reads it in every page kept beneath.
+ */
+const HistoryPlaceContext = createContext<HistoryPlace | null>(null);
+
+/** The location of everything outside the pages (the hosts of dialogs and notices): the root, for good. */
+const outsidePages: Location = { pathname: '/', search: '', hash: '', state: null, key: 'outside-pages' };
+
 /**
  * The routed pages, as a stack (`PageStack`): it applies the redirect rule on every render, so a page
  * that is being redirected away from is never rendered (and never sends a request). Watching the
  * session and the onboarding flag, it decides again whenever either changes.
  */
 function RedirectGate({ decide, routes }: { readonly decide: RedirectRule; readonly routes: RouteObject[] }) {
-  const { pathname } = useLocation();
+  const place = use(HistoryPlaceContext)!;
   const session = useAtomValue(sessionProvider);
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   const stopped = useAtomValue(redirectsStoppedProvider);
-  const decision = decide(pathname, { session, onboardingDone });
-  if (decision.action === 'show') return <PageStack routes={routes} />;
+  const decision = decide(place.location.pathname, { session, onboardingDone });
+  if (decision.action === 'show') return <PageStack routes={routes} {...place} />;
   if (decision.action === 'wait') return <SplashPage />;
   return stopped ? <PageFailedScreen /> : null;
 }
+
+/** The shell around the redirect gate: drawn once, whatever the moves (it sees no location). */
+const ShellRoutes = memo(function ShellRoutes({ routes }: { readonly routes: RouteObject[] }) {
+  return <TabPageContext value={tabPage}>{useRoutes(routes)}</TabPageContext>;
+});
 
 export interface BuildRouterOptions {
   /** The frame around every page (banner and hosts); it shows the page through an `<Outlet />`. */
@@ -97,14 +128,47 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
     },
   ];
 
+  const history = options.initialEntries
+    ? createMemoryHistory({ initialEntries: options.initialEntries, v5Compat: true })
+    : createBrowserHistory({ v5Compat: true });
+
   let shown: ShownLocation = { pathname: '/', search: '', key: '' };
-  let navigateTo: NavigateFunction | null = null;
   const listeners = new Set<(location: ShownLocation) => void>();
+  // Whether the routed app is drawn: the redirect waits for its first location.
+  let attached = false;
+
+  // A page the redirect lets through starts its requests as soon as it is asked for.
+  const startRequestsIfShown = (pathname: string, search: string) => {
+    const decision = decide(pathname, {
+      session: store.get(sessionProvider),
+      onboardingDone: store.get(onboardingDoneProvider),
+    });
+    if (decision.action === 'show') startRequestsOf(store, pathname, search);
+  };
+  const startRequestsFor = (to: To) => {
+    const { pathname = shown.pathname, search = '' } =
+      typeof to === 'string' ? new URL(to, `http://app${shown.pathname}`) : to;
+    startRequestsIfShown(pathname, search);
+  };
+  // The history as the pages use it, starting the requests of the page opened in the tap
+  // itself, before the page's first render (the redirect's page too: the home page after
+  // signing in asks for its data while its code loads and the page it replaces is taken down).
+  const navigator: Navigator = {
+    ...history,
+    push: (to, state) => {
+      startRequestsFor(to);
+      history.push(to, state);
+    },
+    replace: (to, state) => {
+      startRequestsFor(to);
+      history.replace(to, state);
+    },
+  };
 
   let inARow = 0;
   let lastAttempt = '';
   const redirect = () => {
-    if (!navigateTo) return;
+    if (!attached) return;
     const decision = decide(shown.pathname, {
       session: store.get(sessionProvider),
       onboardingDone: store.get(onboardingDoneProvider),
@@ -122,11 +186,7 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
       return;
     }
     inARow++;
-    // The page redirected to (the home page after signing in) asks for its data now, while its
-    // code loads and the page it replaces is taken down.
-    const to = new URL(decision.to, 'http://app');
-    startRequestsOf(store, to.pathname, to.search);
-    void navigateTo(decision.to, { replace: true });
+    navigator.replace(decision.to);
   };
   // Run after the change that asked for it has settled: never inside the router's own update.
   let scheduled = false;
@@ -139,75 +199,44 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
     });
   };
 
-  // A page the redirect lets through starts its requests as soon as it is asked for.
-  const startRequestsIfShown = (pathname: string, search: string) => {
-    const decision = decide(pathname, {
-      session: store.get(sessionProvider),
-      onboardingDone: store.get(onboardingDoneProvider),
-    });
-    if (decision.action === 'show') startRequestsOf(store, pathname, search);
-  };
-  const startRequestsFor = (to: To) => {
-    const { pathname = shown.pathname, search = '' } =
-      typeof to === 'string' ? new URL(to, `http://app${shown.pathname}`) : to;
-    startRequestsIfShown(pathname, search);
-  };
-  // The history as the pages use it, starting the requests of the page opened in the tap
-  // itself, before the page's first render.
-  const requestingNavigator = (history: Navigator): Navigator => ({
-    ...history,
-    push: (to, state, options) => {
-      startRequestsFor(to);
-      history.push(to, state, options);
-    },
-    replace: (to, state, options) => {
-      startRequestsFor(to);
-      history.replace(to, state, options);
-    },
-  });
-
-  // Inside the history: hands the navigation out and reports every location shown.
+  // Holds the history's place and reports every location shown. Each move is drawn in a
+  // transition, as React Router's own routers draw it.
   function RoutedApp() {
-    const navigation = use(NavigationContext);
-    const requesting = useMemo(
-      () => ({ ...navigation, navigator: requestingNavigator(navigation.navigator) }),
-      [navigation],
+    const [place, setPlace] = useState<HistoryPlace>(() => ({
+      location: history.location,
+      action: history.action,
+    }));
+    useLayoutEffect(
+      () => history.listen(({ location, action }) => startTransition(() => setPlace({ location, action }))),
+      [],
     );
-    const navigate = useNavigate();
-    const location = useLocation();
+    const { location } = place;
     useLayoutEffect(() => {
-      navigateTo = navigate;
+      attached = true;
       shown = { pathname: location.pathname, search: location.search, key: location.key };
       for (const listener of listeners) listener(shown);
       schedule();
       if (location.pathname === '/login') prefetchCodeWhenIdle(store);
-    }, [navigate, location]);
+    }, [location]);
     // Any other move (back, forward, the first page) starts them as its route is matched, in
     // the first render after it: they travel while its code loads and its pages are drawn.
     useMemo(() => startRequestsIfShown(location.pathname, location.search), [location]);
     return (
-      <NavigationContext value={requesting}>
-        <TabPageContext value={tabPage}>{useRoutes(routes)}</TabPageContext>
-      </NavigationContext>
+      <Router location={outsidePages} navigator={navigator}>
+        <HistoryPlaceContext value={place}>
+          <ShellRoutes routes={routes} />
+        </HistoryPlaceContext>
+      </Router>
     );
   }
 
-  const element = options.initialEntries ? (
-    <MemoryRouter initialEntries={options.initialEntries}>
-      <RoutedApp />
-    </MemoryRouter>
-  ) : (
-    <BrowserRouter>
-      <RoutedApp />
-    </BrowserRouter>
-  );
-
   const stops = [store.sub(sessionProvider, schedule), store.sub(onboardingDoneProvider, schedule)];
   return {
-    element,
+    element: <RoutedApp />,
     location: () => shown,
-    navigate: async (to) => {
-      await navigateTo?.(to);
+    navigate: (to) => {
+      navigator.push(to);
+      return Promise.resolve();
     },
     subscribe: (listener) => {
       listeners.add(listener);
@@ -216,7 +245,7 @@ export function buildRouter(store: AppStore, options: BuildRouterOptions): AppRo
     dispose: () => {
       for (const stop of stops) stop();
       listeners.clear();
-      navigateTo = null;
+      attached = false;
     },
   };
 }

@@ -1,6 +1,5 @@
 import { useState, type FormEvent } from 'react';
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -18,6 +17,7 @@ import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { authRepositoryProvider } from '../../../data/repositories/authRepository';
 import { runAction, showSnack, useActionContext } from '../../../data/snack';
 import { applicationKeys, applicationOf, applicationProblems, type ApplicationKey } from './accountRules';
+import { useGoTo } from '../../../components/goTo';
 
 interface FieldSpec {
   readonly label: string;
@@ -74,7 +74,7 @@ async function showWaitingForApproval(buyerCode: string): Promise<void> {
  */
 export function RegistrationScreen() {
   const auth = useAtomValue(authRepositoryProvider);
-  const navigate = useNavigate();
+  const goTo = useGoTo();
   const context = useActionContext();
   const backToSignIn = useGoBack('/login');
   const { busy, run } = useOneActionAtATime();
@@ -100,7 +100,7 @@ export function RegistrationScreen() {
       });
       if (!sent || !context.mounted) return;
       await showWaitingForApproval(buyerCode);
-      if (context.mounted) void navigate('/login', { replace: true });
+      if (context.mounted) goTo('/login');
       return 'stayBusy';
     });
 

@@ -1,6 +1,5 @@
 import { useState, type FormEvent } from 'react';
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -12,6 +11,7 @@ import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { authRepositoryProvider } from '../../../data/repositories/authRepository';
 import { runAction, showErrorSnack, showSnack, useActionContext } from '../../../data/snack';
 import { newPasswordProblem } from './accountRules';
+import { useGoTo } from '../../../components/goTo';
 
 /**
  * The forgotten-password page ("/forgot"), in two steps: ask for a reset code for a username or
@@ -20,7 +20,7 @@ import { newPasswordProblem } from './accountRules';
  */
 export function ResetPasswordScreen() {
   const auth = useAtomValue(authRepositoryProvider);
-  const navigate = useNavigate();
+  const goTo = useGoTo();
   const context = useActionContext();
   const backToSignIn = useGoBack('/login');
   const { busy, run } = useOneActionAtATime();
@@ -61,7 +61,7 @@ export function ResetPasswordScreen() {
         { successMessage: tr('Password changed. Sign in with the new one.') },
       );
       if (changed && context.mounted) {
-        void navigate('/login', { replace: true });
+        goTo('/login');
         return 'stayBusy';
       }
     });

@@ -38,6 +38,7 @@ import { authRepositoryProvider } from '../../../data/repositories/authRepositor
 import { SessionNotifier, currentUserProvider } from '../../../data/session';
 import { runAction, showErrorSnack, showGlobalSnack, useActionContext } from '../../../data/snack';
 import { accountExportText } from './accountExport';
+import { useGoTo } from '../../../components/goTo';
 
 /** Shows the export, selectable, with "Copy"; a failed copy keeps the dialog open and says so. */
 async function showMyData(text: string): Promise<void> {
@@ -107,6 +108,7 @@ export function SecurityScreen() {
   const signOut = useSetAtom(SessionNotifier.signOut);
   const bump = useSetAtom(bumpChangeCounter);
   const navigate = useNavigate();
+  const goTo = useGoTo();
   const context = useActionContext();
   const { busy, run } = useOneActionAtATime();
   // The moment this page was opened: the session line does not tick.
@@ -127,7 +129,7 @@ export function SecurityScreen() {
   const signOutHere = () =>
     run(async () => {
       await signOut();
-      if (context.mounted) void navigate('/login', { replace: true });
+      if (context.mounted) goTo('/login');
       return 'stayBusy';
     });
 

@@ -47,6 +47,7 @@ import { runAction, showSnack, useActionContext } from '../../../data/snack';
 import { showOrderPlacedDialog } from './OrderPlacedDialog';
 import { TotalsRows } from '../../../components/TotalsRows';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
+import { useGoTo } from '../../../components/goTo';
 
 /** A calendar day `days` after today, at local midnight. */
 function daysFromToday(days: number): Date {
@@ -63,6 +64,7 @@ function daysFromToday(days: number): Date {
 export function CartScreen() {
   const store = useStore();
   const navigate = useNavigate();
+  const goTo = useGoTo();
   const context = useActionContext();
   const cart = useAtomValue(cartProvider);
   const user = useAtomValue(currentUserProvider);
@@ -164,7 +166,7 @@ export function CartScreen() {
           message={tr('Your basket is empty')}
           icon={ShoppingBasketOutlined}
           actionLabel={tr('Browse products')}
-          onAction={() => void navigate('/home', { replace: true })}
+          onAction={() => goTo('/home')}
         />
       </ScreenScaffold>
     );

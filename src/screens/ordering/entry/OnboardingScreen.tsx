@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -18,6 +17,7 @@ import { SettingsNotifier } from '../../../data/settings';
 import { runAction, useActionContext } from '../../../data/snack';
 import { darkBrandGradient } from './brandPage';
 import { PageButton } from './PageButton';
+import { useGoTo } from '../../../components/goTo';
 
 interface IntroPage {
   readonly icon: IconComponent;
@@ -58,7 +58,7 @@ const scrollSettleMs = 90;
 export function OnboardingScreen() {
   const brand = useBrandName();
   const completeOnboarding = useSetAtom(SettingsNotifier.completeOnboarding);
-  const navigate = useNavigate();
+  const goTo = useGoTo();
   const context = useActionContext();
   const pages = introPages();
   const last = pages.length - 1;
@@ -88,7 +88,7 @@ export function OnboardingScreen() {
     setFinishing(true);
     // The flag is set in the settings at once, so sign-in comes next even if storing it failed.
     await runAction(context, () => completeOnboarding());
-    if (context.mounted) void navigate('/login', { replace: true });
+    if (context.mounted) goTo('/login');
   };
 
   const next = () => {

@@ -1,6 +1,5 @@
 import { useState, type FormEvent } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +13,7 @@ import { IconCircle } from '../../../components/EmptyState';
 import { ScreenScaffold, useGoBack } from '../../../components/ScreenScaffold';
 import { SessionNotifier, sessionProvider } from '../../../data/session';
 import { useActionContext } from '../../../data/snack';
+import { useGoTo } from '../../../components/goTo';
 
 /**
  * The second sign-in step ("/otp") of an account with two-step sign-in: the code for the
@@ -23,7 +23,7 @@ export function OneTimeCodeScreen() {
   const session = useAtomValue(sessionProvider);
   const verifyOtp = useSetAtom(SessionNotifier.verifyOtp);
   const clearChallenge = useSetAtom(SessionNotifier.clearChallenge);
-  const navigate = useNavigate();
+  const goTo = useGoTo();
   const context = useActionContext();
   const [code, setCode] = useState('');
   const [checking, setChecking] = useState(false);
@@ -34,7 +34,7 @@ export function OneTimeCodeScreen() {
     const signedIn = await verifyOtp(code);
     if (!context.mounted) return;
     setChecking(false);
-    if (signedIn) void navigate('/home', { replace: true });
+    if (signedIn) goTo('/home');
   };
 
   // Back to the sign-in page below; opened without one (a link), it takes this page's place.

@@ -27,6 +27,7 @@ import { LoginOutcome, SessionNotifier, sessionProvider } from '../../../data/se
 import { useActionContext } from '../../../data/snack';
 import { PageButton } from './PageButton';
 import { darkBrandGradient, useTagline } from './brandPage';
+import { useGoTo } from '../../../components/goTo';
 
 interface DemoAccount {
   readonly label: string;
@@ -144,6 +145,7 @@ export function SignInScreen() {
   const signIn = useSetAtom(SessionNotifier.signIn);
   const store = useStore();
   const navigate = useNavigate();
+  const goTo = useGoTo();
   const context = useActionContext();
   const tagline = useTagline();
   const [username, setUsername] = useState('');
@@ -163,7 +165,7 @@ export function SignInScreen() {
     });
     const outcome = await pending;
     if (!context.mounted) return;
-    if (outcome === LoginOutcome.signedIn) void navigate('/home', { replace: true });
+    if (outcome === LoginOutcome.signedIn) goTo('/home');
     else if (outcome === LoginOutcome.needsOtp) void navigate('/otp');
   };
 

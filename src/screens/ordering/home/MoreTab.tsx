@@ -49,6 +49,7 @@ import { businessProfileProvider } from '../../../data/providers/content';
 import { SessionNotifier, currentUserProvider } from '../../../data/session';
 import { useActionContext } from '../../../data/snack';
 import { permittedEntries } from './permittedEntries';
+import { useGoTo } from '../../../components/goTo';
 
 /** One entry of the menu: it opens its path. */
 export interface MoreMenuItem {
@@ -167,6 +168,7 @@ export function MoreTab() {
   const businessName = useProvider(businessProfileProvider).data?.name ?? '';
   const signOut = useSetAtom(SessionNotifier.signOut);
   const navigate = useNavigate();
+  const goTo = useGoTo();
   const context = useActionContext();
   const [signingOut, setSigningOut] = useState(false);
   if (!user) return null;
@@ -175,7 +177,7 @@ export function MoreTab() {
   const onSignOut = async () => {
     setSigningOut(true);
     await signOut();
-    if (context.mounted) void navigate('/login', { replace: true });
+    if (context.mounted) goTo('/login');
   };
 
   return (
