@@ -27,9 +27,11 @@ await withBrowser(async (browser) => {
     console.log(`${name}: ${scenario.title} (median of ${runs}, CPU ${cpuSlowdown}× slower)`);
     for (const figure of Object.keys(samples[0])) {
       const values = samples.map((sample) => sample[figure]);
-      const unit = figure.endsWith('tasks over 50 ms') ? '' : ' ms';
-      const all = values.map((value) => value.toFixed(0)).join(' ');
-      console.log(`  ${figure.padEnd(58)} ${median(values).toFixed(0).padStart(6)}${unit}   [${all}]`);
+      // A count, a size given in its unit ("(MB)"), or milliseconds.
+      const unit = figure.endsWith('tasks over 50 ms') || figure.endsWith(')') ? '' : ' ms';
+      const digits = figure.endsWith('(MB)') ? 1 : 0;
+      const all = values.map((value) => value.toFixed(digits)).join(' ');
+      console.log(`  ${figure.padEnd(58)} ${median(values).toFixed(digits).padStart(6)}${unit}   [${all}]`);
     }
   }
 });
