@@ -41,9 +41,14 @@ export async function request<T>(
   return reply as T;
 }
 
-/** Opens a page of the app without reloading it (a reload would start a new backend). */
-export function go(page: Page, path: string): Promise<void> {
-  return page.evaluate((to) => window.__app!.navigate(to), path);
+/**
+ * Opens a page of the app without reloading it (a reload would start a new backend), and waits
+ * until it is on show: the address changes at once, but the page it leaves stays on show until
+ * the new one is drawn, and an element found there meanwhile stays in the document, hidden.
+ */
+export async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => window.__app!.navigate(to), path);
+  await expect(page.locator(`[data-page-layer="shown"][data-page-path="${path}"]`)).toBeAttached();
 }
 
 /** Waits for the snack bar (or another status line) that shows the text. */

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startPastOnboarding } from './testHooks';
-import { shownPage, signIn as signInAs, signOut } from './appSteps';
+import { go, shownPage, signIn as signInAs, signOut } from './appSteps';
 import { freshInvoice, giveStoreCredit } from './moneySteps';
 
 // The money road on a phone, in both languages, with the texts the users read: a buyer looks at
@@ -379,7 +379,7 @@ for (const texts of [englishCredit, indonesianCredit]) {
     await signOut(page);
 
     await signInAs(page, 'buyer1');
-    await page.evaluate(() => window.__app!.navigate('/company'));
+    await go(page, '/company');
     await expect(company.getByText(texts.noCreditLine)).toBeVisible();
     await expect(company.getByText(texts.limitRows[0]!, { exact: true })).toHaveCount(0);
     await expect(company.getByText(texts.limitRows[3]!, { exact: true })).toHaveCount(0);

@@ -5,11 +5,10 @@ import { calculatePrices, priceFor } from '../src/backend/services/pricing';
 import { parseQuickOrder } from '../src/backend/services/quickOrder';
 import { formatMoney } from '../src/core/format';
 import { setCurrentLanguage, type LanguageCode } from '../src/core/i18n';
-import { cardWith, shownPage } from './appSteps';
+import { cardWith, go, shownPage } from './appSteps';
 import {
   backendCall,
   deliveredAndPaidOrder,
-  openPath,
   pageTitle,
   rowValue,
   snack,
@@ -317,7 +316,7 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
     // The seed's groups and price lists give the two companies different prices.
     expect(prices.customer).not.toBe(prices.other);
     await startAs(page, texts.code, 'admin');
-    await openPath(page, '/admin/quotes');
+    await go(page, '/admin/quotes');
     await expect(pageTitle(page)).toHaveText(texts.quotations);
     await page.getByRole('button', { name: texts.newQuotation }).click();
     await expect(pageTitle(page)).toHaveText(texts.pickTitle);
@@ -345,7 +344,7 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
 
     // The buyer accepts it and lands on the order, made at the quoted price with the number as PO.
     await switchUser(page, 'buyer');
-    await openPath(page, '/quotes');
+    await go(page, '/quotes');
     await cardWith(page, number).click();
     await expect(shownPage(page).getByText(`${quotedSku} · 6 × ${prices.customer}`)).toBeVisible();
     await page.getByRole('button', { name: texts.accept }).click();
@@ -359,7 +358,7 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
 
     // Staff convert another sent quotation after a confirmation, and stay on it.
     await switchUser(page, 'admin');
-    await openPath(page, '/admin/quotes');
+    await go(page, '/admin/quotes');
     await page.getByRole('button', { name: texts.sent, exact: true }).click();
     await cardWith(page, texts.otherSentCustomer).click();
     await page.getByRole('button', { name: texts.convert }).click();
@@ -371,7 +370,7 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
     await expect(page.getByRole('button', { name: texts.openOrder })).toBeVisible();
 
     // The seeded expired quotation: staff may only print it, its buyer may neither accept nor decline.
-    await openPath(page, '/admin/quotes');
+    await go(page, '/admin/quotes');
     await page.getByRole('button', { name: texts.expired, exact: true }).click();
     await expect(cardWith(page, texts.expiredCustomer)).toContainText(texts.expired);
     await cardWith(page, texts.expiredCustomer).click();
@@ -380,7 +379,7 @@ for (const texts of [englishQuotes, indonesianQuotes]) {
     await expect(page.getByRole('button', { name: texts.convert })).toHaveCount(0);
 
     await switchUser(page, 'buyer3');
-    await openPath(page, '/quotes');
+    await go(page, '/quotes');
     await cardWith(page, texts.expired).click();
     await expect(shownPage(page).getByText(texts.expired, { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { level: 2, name: texts.expiredCustomer })).toBeVisible();
@@ -484,7 +483,7 @@ for (const texts of [englishReturns, indonesianReturns]) {
     await switchUser(page, 'buyer');
     const creditBefore = (await backendCall<{ store_credit: number }>(page, 'get', '/me/company'))
       .store_credit;
-    await openPath(page, `/orders/${order.id}`);
+    await go(page, `/orders/${order.id}`);
     await page.getByRole('button', { name: texts.returnItems }).click();
     await expect(page).toHaveURL(new RegExp(`/returns/new\\?order=${order.id}$`));
     await expect(pageTitle(page)).toHaveText(texts.newReturn);
@@ -511,13 +510,13 @@ for (const texts of [englishReturns, indonesianReturns]) {
     await expect(page.getByRole('alert')).toHaveText(texts.tooMany);
     await expect(page.getByRole('button', { name: texts.send })).toBeEnabled();
 
-    await openPath(page, '/returns');
+    await go(page, '/returns');
     const mine = cardWith(page, `6 × ${texts.product}`);
     await expect(mine).toContainText(texts.requested);
     const number = (await mine.getByText(/^RMA-\d{4}-\d{4}$/).textContent())!;
 
     await switchUser(page, 'manager');
-    await openPath(page, '/admin/returns');
+    await go(page, '/admin/returns');
     await cardWith(page, number).getByRole('button', { name: texts.approve }).click();
     await expect(snack(page)).toHaveText(texts.updated);
     await expect(cardWith(page, number)).toContainText(texts.approved);
@@ -530,7 +529,7 @@ for (const texts of [englishReturns, indonesianReturns]) {
     await expect(cardWith(tab, number)).toContainText(texts.received);
 
     await switchUser(page, 'accountant');
-    await openPath(page, '/admin/returns');
+    await go(page, '/admin/returns');
     await cardWith(page, number).getByRole('button', { name: texts.issueCredit }).click();
     const question = page.getByRole('dialog');
     await expect(question).toContainText(texts.creditQuestion);

@@ -25,11 +25,6 @@ export async function switchUser(page: Page, username: string): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Pushes a page of the app, staying in the same run. */
-export async function openPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => window.__app!.navigate(to), path);
-}
-
 /** A backend call as the signed-in user; its JSON reply. */
 export function backendCall<T>(
   page: Page,

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoPasswordFor } from '../src/core/demoSettings';
 import { startPastOnboarding } from './testHooks';
-import { shownPage } from './appSteps';
+import { go, shownPage } from './appSteps';
 
 // A credit hold's road on a phone, in both languages, with the texts the users read: a buyer whose
 // company is above its credit limit is warned in the basket and places the order anyway; it is
@@ -208,7 +208,7 @@ for (const texts of [english, indonesian]) {
       await expect(shownPage(page).getByText(texts.heldNotice)).toBeHidden();
     } else {
       // From the held orders, ticked among the others.
-      await page.evaluate(() => window.__app!.navigate('/held-orders'));
+      await go(page, '/held-orders');
       await expect(page.getByRole('heading', { level: 1, name: texts.creditHolds })).toBeVisible();
       await page.getByRole('checkbox', { name: texts.select(number) }).check();
       await expect(shownPage(page).getByText(texts.oneSelected)).toBeVisible();

@@ -155,6 +155,7 @@ const PageLayer = memo(function PageLayer({
         if (event.target instanceof HTMLElement) lastFocused.current = event.target;
       }}
       data-page-layer={shown ? 'shown' : 'beneath'}
+      data-page-path={location.pathname + location.search}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
       style={{
