@@ -1,7 +1,8 @@
 // A store of 5,000 more products, imported through the backend's own CSV route by the owner
 // (the catalogue then shows the first 200 of them): the "Buyer" demonstration chip to the first
-// product card, and scrolling down through all 200 cards.
-import { flingDown, openSignedIn, request, settle } from '../harness.mjs';
+// product card, the wheel from the top of the 200 cards to their end (frames and busy time), and
+// finger-like flings down them again from the top.
+import { flingDown, openSignedIn, request, settle, wheelFigures, wheelThrough } from '../harness.mjs';
 
 export const title = 'catalogue with 5,000 products in the store (200 shown)';
 
@@ -51,8 +52,13 @@ export async function measure(browser) {
     return result;
   }, shopCards);
   await settle(page);
+  const wheel = await wheelThrough(page, shopCards);
 
-  // A finger's flings down the whole list, and the long tasks meanwhile.
+  // Back at the top, a finger's flings down the whole list, and the long tasks meanwhile.
+  await page.evaluate((cards) => {
+    window.__measure.scrollerOf(document.querySelector(cards)).scrollTop = 0;
+  }, shopCards);
+  await settle(page);
   const start = await page.evaluate(() => performance.now());
   const box = await page.locator(shopCards).first().boundingBox();
   await flingDown(cdp, {
@@ -78,6 +84,7 @@ export async function measure(browser) {
     'tap → first card': tap.ms,
     'tap → first card: longest task': tap.longest,
     'tap → first card: tasks over 50 ms': tap.over50,
+    ...wheelFigures('wheel through 200 cards', wheel),
     'scrolling 200 cards: tasks over 50 ms': scrolled.tasks.filter((task) => task.duration > 50).length,
     'scrolling 200 cards: longest task': scrolled.tasks.reduce(
       (most, task) => Math.max(most, task.duration),
