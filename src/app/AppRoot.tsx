@@ -102,6 +102,17 @@ export function AppRoot({ router }: { readonly router: AppRouter }) {
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', barColor);
   }, [barColor]);
+  // The list cards' style sheet, put in while the first page (the sign-in page, as a rule) is
+  // idle: a list drawn later does not have to write it in the middle of its first commit (every
+  // new style sheet makes the browser restyle the whole page).
+  useEffect(
+    () =>
+      whenIdle(
+        () => void import('../components/cardStyles').then((styles) => styles.insertCardStyles(theme)),
+        3000,
+      ),
+    [theme],
+  );
 
   return (
     <ThemeProvider theme={theme}>

@@ -1,12 +1,9 @@
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import AccessTime from '@mui/icons-material/AccessTime';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import { paymentTermsLabel } from '../core/i18n';
 import type { Buyer } from '../data/models/account';
+import { cardClass, tint } from './cardStyles';
 import { CreditLineBar } from './CreditLineBar';
 import { LabelPill } from './LabelPill';
 import { PaddedCard } from './PaddedCard';
@@ -24,38 +21,38 @@ export function companyInitial(company: string): string {
  */
 export function BuyerCard({ buyer, onTap }: { buyer: Buyer; onTap?: () => void }) {
   const theme = useTheme();
+  const primary = theme.palette.primary.main;
   return (
     <PaddedCard onTap={onTap}>
-      <Stack spacing={1.25}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-          <Avatar
+      <div className={cardClass('column', 'gap125')}>
+        <div className={cardClass('row', 'center', 'gap15')}>
+          <div
             aria-hidden
-            sx={{ bgcolor: alpha(theme.palette.primary.main, 0.12), color: 'primary.main', fontWeight: 700 }}
+            className={`MuiAvatar-root ${cardClass('avatar', 'w700')}`}
+            style={{ backgroundColor: tint(primary, 0.12), color: primary }}
           >
             {companyInitial(buyer.company)}
-          </Avatar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700 }}>
-              {buyer.company}
-            </Typography>
-            <Typography variant="caption" color="text.secondary" noWrap component="p">
-              {`${buyer.code} · ${buyer.city} · ${buyer.contactName}`}
-            </Typography>
-          </Box>
+          </div>
+          <div className={cardClass('fill')}>
+            <p className={cardClass('body1', 'w700', 'noWrap')}>{buyer.company}</p>
+            <p
+              className={cardClass('caption', 'noWrap')}
+            >{`${buyer.code} · ${buyer.city} · ${buyer.contactName}`}</p>
+          </div>
           <StatusChip status={buyer.status} />
-        </Stack>
+        </div>
         {buyer.status === 'approved' && (
           <>
-            <Stack direction="row" spacing={1} sx={{ minWidth: 0 }}>
+            <div className={cardClass('row', 'gap1')} style={{ minWidth: 0 }}>
               <LabelPill text={paymentTermsLabel(buyer.terms)} icon={AccessTime} />
               {buyer.group !== null && buyer.group !== '' && (
                 <LabelPill text={buyer.group} color={theme.palette.secondary.main} icon={BadgeOutlined} />
               )}
-            </Stack>
+            </div>
             <CreditLineBar exposure={buyer.exposure} compact />
           </>
         )}
-      </Stack>
+      </div>
     </PaddedCard>
   );
 }

@@ -1,15 +1,9 @@
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { alpha, keyframes } from '@mui/material/styles';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { formatMoney, formatPercent } from '../core/format';
 import { tr } from '../core/i18n';
 import { stateColors } from '../core/palette';
 import type { CreditExposure } from '../data/models/account';
-
-/** A band grows from the bar's start to its share. */
-const growIn = keyframes({ from: { transform: 'scaleX(0)' }, to: { transform: 'scaleX(1)' } });
+import { cardClass, tint, useCardStyles } from './cardStyles';
 
 /** The colour of a credit line by its utilization in percent: red from 90, orange from 70, else green. */
 export function creditBarColor(utilization: number): string {
@@ -31,7 +25,8 @@ export function creditShares(exposure: Pick<CreditExposure, 'creditLimit' | 'use
 /**
  * A buyer's credit line: "Credit used" with the utilization and what is still available, the bar
  * (used in the full colour, `pending` on top in a lighter shade) and "{used} of {limit}"; the
- * compact form is the thinner bar alone. Without a credit line, one pay-on-delivery line.
+ * compact form is the thinner bar alone. Without a credit line, one pay-on-delivery line. Plain
+ * elements with the card classes: buyer lists draw it in every card.
  */
 export function CreditLineBar({
   exposure,
@@ -42,74 +37,56 @@ export function CreditLineBar({
   compact?: boolean;
   pending?: number;
 }) {
+  useCardStyles();
   if (exposure.creditLimit < 1) {
     return (
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+      <div className={cardClass('row', 'center', 'gap1')}>
         <PaymentsOutlined color="primary" fontSize="small" />
-        <Typography variant="body2">{tr('Pay on delivery, no credit line')}</Typography>
-      </Stack>
+        <p className={cardClass('body2')}>{tr('Pay on delivery, no credit line')}</p>
+      </div>
     );
   }
 
   const color = creditBarColor(exposure.utilization);
   const shares = creditShares(exposure, pending);
+  // Grown by the compositor, not by a render per frame: a list of cards scrolling in would
+  // otherwise run one animation loop per bar. Its width inline, not as a style rule per value.
   const band = (share: number, shade: string) => (
-    <Box
-      sx={{
-        position: 'absolute',
-        insetBlock: 0,
-        insetInlineStart: 0,
-        bgcolor: shade,
-        transformOrigin: 'left center',
-        // Grown by the compositor, not by a render per frame: a list of cards scrolling in would
-        // otherwise run one animation loop per bar.
-        animation: `${growIn} 700ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-      // Inline, not `sx`: a width per bar would add a style rule per value to the page.
-      style={{ width: `${share * 100}%` }}
-    />
+    <div className={cardClass('growBand')} style={{ width: `${share * 100}%`, backgroundColor: shade }} />
   );
 
   return (
-    <Stack spacing={0.75} sx={{ width: '100%' }}>
+    <div className={cardClass('column', 'gap075')} style={{ width: '100%' }}>
       {!compact && (
-        <Stack direction="row" spacing={1} sx={{ justifyContent: 'space-between', alignItems: 'baseline' }}>
-          <Typography variant="body2" sx={{ fontWeight: 500 }}>
-            {tr('Credit used')}
-          </Typography>
-          <Typography variant="body2" sx={{ color, fontWeight: 600, textAlign: 'end' }}>
+        <div className={cardClass('row', 'baseline', 'spread', 'gap1')}>
+          <p className={cardClass('body2', 'w500')}>{tr('Credit used')}</p>
+          <p className={cardClass('body2', 'w600', 'textEnd')} style={{ color }}>
             {formatPercent(exposure.utilization, { decimals: 0 })} ·{' '}
             {tr('{x} available', { x: formatMoney(exposure.available) })}
-          </Typography>
-        </Stack>
+          </p>
+        </div>
       )}
-      <Box
+      <div
         role="meter"
         aria-label={tr('Credit used')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(shares.used * 100)}
         data-color={color}
-        sx={{
-          position: 'relative',
-          height: compact ? 6 : 10,
-          borderRadius: 999,
-          overflow: 'hidden',
-          bgcolor: alpha(color, 0.12),
-        }}
+        className={cardClass('meter')}
+        style={{ height: compact ? 6 : 10, backgroundColor: tint(color, 0.12) }}
       >
-        {pending > 0 && band(shares.pending, alpha(color, 0.35))}
+        {pending > 0 && band(shares.pending, tint(color, 0.35))}
         {band(shares.used, color)}
-      </Box>
+      </div>
       {!compact && (
-        <Typography variant="caption" color="text.secondary">
+        <span className={cardClass('caption')}>
           {tr('{used} of {limit}', {
             used: formatMoney(exposure.used),
             limit: formatMoney(exposure.creditLimit),
           })}
-        </Typography>
+        </span>
       )}
-    </Stack>
+    </div>
   );
 }

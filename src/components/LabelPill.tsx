@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { cardClass, tint, useCardStyles } from './cardStyles';
 import type { IconComponent } from './IconComponent';
 
 /**
@@ -15,35 +15,15 @@ export function LabelPill({
   color?: string;
   icon?: IconComponent;
 }) {
+  useCardStyles();
+  const theme = useTheme();
+  const shade = color ?? theme.palette.primary.main;
   return (
-    <Box
-      component="span"
-      sx={(theme) => {
-        const shade = color ?? theme.palette.primary.main;
-        return {
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.5,
-          maxWidth: '100%',
-          minWidth: 0,
-          px: 1,
-          py: 0.25,
-          borderRadius: 999,
-          bgcolor: alpha(shade, 0.12),
-          color: shade,
-          fontSize: 12,
-          fontWeight: 700,
-          lineHeight: 1.4,
-        };
-      }}
-    >
-      {Icon && <Icon sx={{ fontSize: 14, flexShrink: 0 }} />}
-      <Box
-        component="span"
-        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
-      >
+    <span className={cardClass('pill', 'tag')} style={{ backgroundColor: tint(shade, 0.12), color: shade }}>
+      {Icon && <Icon style={{ fontSize: 14, flexShrink: 0 }} />}
+      <span className={cardClass('noWrap')} style={{ minWidth: 0 }}>
         {text}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }

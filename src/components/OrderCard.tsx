@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlined';
 import { formatDateTime, formatMoney } from '../core/format';
 import { paymentTermsLabel, tr } from '../core/i18n';
 import { stateColors } from '../core/palette';
 import type { Order } from '../data/models/orders';
+import { cardClass, useCardStyles } from './cardStyles';
 import { PaddedCard } from './PaddedCard';
 import { StatusChip } from './StatusChip';
 
@@ -20,75 +19,64 @@ export function OrderMetaText({
   order: Pick<Order, 'createdAt' | 'poNumber'>;
   middle: string;
 }) {
+  useCardStyles();
   return (
-    <Typography variant="body2" color="text.secondary" component="p" sx={{ flex: 1, minWidth: 0 }}>
+    <p className={cardClass('body2', 'fill')}>
       {`${formatDateTime(order.createdAt)} · `}
       {/* Wraps between the parts, never inside "5 lines". */}
-      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-        {middle}
-      </Box>
+      <span className={cardClass('nowrap')}>{middle}</span>
       {order.poNumber !== '' && (
         // A PO number of any length wraps rather than running past the edge.
-        <Box component="span" sx={{ overflowWrap: 'anywhere' }}>{` · PO ${order.poNumber}`}</Box>
+        <span className={cardClass('anywhere')}>{` · PO ${order.poNumber}`}</span>
       )}
-    </Typography>
+    </p>
   );
 }
 
 /** "Credit hold" with a pause icon, in the warning orange: an order waiting for the credit team. */
 export function CreditHoldBadge() {
+  useCardStyles();
   return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: stateColors.between }}>
-      <PauseCircleOutline sx={{ fontSize: 16 }} aria-hidden />
-      <Typography variant="caption" sx={{ fontWeight: 700, color: 'inherit' }}>
-        {tr('Credit hold')}
-      </Typography>
-    </Stack>
+    <div className={cardClass('row', 'center', 'gap05')} style={{ color: stateColors.between }}>
+      <PauseCircleOutline style={{ fontSize: 16 }} aria-hidden />
+      <span className={cardClass('caption', 'w700')}>{tr('Credit hold')}</span>
+    </div>
   );
 }
 
 /**
  * A sales order as a card of a list (order lists, a buyer's page…): number and status, the
  * company when `showCompany`, when it was placed with its line count and PO number, the total, the
- * credit-hold badge of a held order and the payment terms. A tap anywhere on it calls `onTap`.
- * Reads only what the list routes give (no lines).
+ * credit-hold badge of a held order and the payment terms. A tap anywhere on it calls `onOpen`
+ * with the order. Reads only what the list routes give (no lines). Drawn again only when its
+ * props change: `onOpen` must be one function for every card (a `useCallback`).
  */
-export function OrderCard({
+export const OrderCard = memo(function OrderCard({
   order,
-  onTap,
+  onOpen,
   showCompany,
 }: {
   order: Order;
-  onTap: () => void;
+  onOpen: (order: Order) => void;
   showCompany: boolean;
 }) {
   return (
-    <PaddedCard onTap={onTap} padding={14}>
-      <Stack spacing={0.5}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Typography variant="subtitle1" sx={{ fontWeight: 800, flex: 1, minWidth: 0 }} noWrap>
-            {order.number}
-          </Typography>
+    <PaddedCard onTap={() => onOpen(order)} padding={14}>
+      <div className={cardClass('column', 'gap05')}>
+        <div className={cardClass('row', 'center', 'gap1')}>
+          <h6 className={cardClass('subtitle1', 'w800', 'fill', 'noWrap')}>{order.number}</h6>
           <StatusChip status={order.status} />
-        </Stack>
-        {showCompany && (
-          <Typography variant="body2" sx={{ fontWeight: 600 }} noWrap>
-            {order.company}
-          </Typography>
-        )}
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'baseline' }}>
+        </div>
+        {showCompany && <p className={cardClass('body2', 'w600', 'noWrap')}>{order.company}</p>}
+        <div className={cardClass('row', 'baseline', 'gap15')}>
           <OrderMetaText order={order} middle={tr('{n} lines', { n: order.lineCount })} />
-          <Typography variant="body1" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
-            {formatMoney(order.total)}
-          </Typography>
-        </Stack>
+          <p className={cardClass('body1', 'w700', 'nowrap')}>{formatMoney(order.total)}</p>
+        </div>
         {order.status === 'pending_approval' && <CreditHoldBadge />}
-        <Box>
-          <Typography variant="caption" color="text.secondary">
-            {paymentTermsLabel(order.terms)}
-          </Typography>
-        </Box>
-      </Stack>
+        <div>
+          <span className={cardClass('caption')}>{paymentTermsLabel(order.terms)}</span>
+        </div>
+      </div>
     </PaddedCard>
   );
-}
+});

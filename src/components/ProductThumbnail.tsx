@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { darken } from '@mui/material/styles';
 import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
 import CookieOutlined from '@mui/icons-material/CookieOutlined';
@@ -19,30 +18,35 @@ const tileIcons: readonly IconComponent[] = [
   KitchenOutlined,
 ];
 
+// One gradient per colour, worked out once: lists draw the tiles by the hundred.
+const gradients = productTileColors.map(
+  (color) => `linear-gradient(to bottom right, ${color}, ${darken(color, 0.35)})`,
+);
+
 /**
  * The stand-in picture of a product (the catalogue has no photos): a rounded square in one of six
- * colours, shading towards black, with a white category icon, chosen by the SKU.
+ * colours, shading towards black, with a white category icon, chosen by the SKU. Plain elements
+ * styled inline: lists draw it in every card.
  */
 export function ProductThumbnail({ product, size }: { product: Product; size: number }) {
   const index = Product.imageIndex(product);
-  const color = productTileColors[index] ?? productTileColors[0]!;
   const Icon = tileIcons[index] ?? RiceBowlOutlined;
   return (
-    <Box
+    <div
       aria-hidden
-      data-tile-color={color}
-      sx={{
+      data-tile-color={productTileColors[index]}
+      style={{
         width: size,
         height: size,
         flexShrink: 0,
-        borderRadius: `${size * 0.26}px`,
-        background: `linear-gradient(to bottom right, ${color}, ${darken(color, 0.35)})`,
+        borderRadius: size * 0.26,
+        background: gradients[index],
         display: 'grid',
         placeItems: 'center',
         color: '#ffffff',
       }}
     >
-      <Icon sx={{ fontSize: size * 0.5 }} />
-    </Box>
+      <Icon style={{ fontSize: size * 0.5 }} />
+    </div>
   );
 }

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { statusLabel } from '../core/i18n';
 import { stateColors } from '../core/palette';
+import { cardClass, tint, useCardStyles } from './cardStyles';
 
 const goodStatuses: ReadonlySet<string> = new Set([
   'paid',
@@ -41,26 +40,11 @@ export function statusColor(status: string): string {
 
 /** A rounded pill in the status colour reading `label`, or else the status's label. */
 export function StatusChip({ status, label }: { status: string; label?: string }) {
+  useCardStyles();
   const color = statusColor(status);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        px: 1.25,
-        py: 0.375,
-        borderRadius: 999,
-        bgcolor: alpha(color, 0.13),
-        color,
-        fontSize: 12,
-        fontWeight: 700,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className={cardClass('pill', 'status')} style={{ backgroundColor: tint(color, 0.13), color }}>
       {label ?? statusLabel(status)}
-    </Box>
+    </span>
   );
 }

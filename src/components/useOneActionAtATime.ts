@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * One action of a page at a time: `run` refuses to start an action while another runs, also on a
@@ -12,7 +12,8 @@ export function useOneActionAtATime(): {
 } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const run = async (action: () => Promise<void | 'stayBusy'>) => {
+  // One function for the page's lifetime: cards of a list can take it without being drawn again.
+  const run = useCallback(async (action: () => Promise<void | 'stayBusy'>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -25,6 +26,6 @@ export function useOneActionAtATime(): {
         setBusy(false);
       }
     }
-  };
+  }, []);
   return { busy, run };
 }

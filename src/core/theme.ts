@@ -89,6 +89,20 @@ export function mixTowardsWhite(color: string, share: number): string {
   return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** A card's fill, corners and edge: the toolkit's cards and the lists' plain ones alike. */
+function cardSurfaceOf(scheme: SeedScheme, brightness: Brightness) {
+  return {
+    backgroundColor: neutrals[brightness].card,
+    borderRadius: 14,
+    border: `1px solid ${alpha(scheme.outlineVariant, brightness === 'dark' ? 0.4 : 0.7)}`,
+  };
+}
+
+/** The card look of a theme made here. */
+export function cardSurface(theme: Theme) {
+  return cardSurfaceOf(theme.scheme, theme.palette.mode);
+}
+
 /**
  * The app's theme from the brand's colours and the tonal scheme generated from the primary colour
  * for that brightness: the scheme's primary becomes the brand colour (lightened by 35 % in dark
@@ -166,14 +180,7 @@ export function themeFromSeedScheme(
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            margin: 0,
-            backgroundColor: neutral.card,
-            borderRadius: 14,
-            border: `1px solid ${alpha(scheme.outlineVariant, dark ? 0.4 : 0.7)}`,
-          },
-        },
+        styleOverrides: { root: { margin: 0, ...cardSurfaceOf(scheme, brightness) } },
       },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: neutral.bar } } },
       MuiBottomNavigationAction: {

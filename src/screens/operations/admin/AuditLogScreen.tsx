@@ -1,18 +1,16 @@
-import { useState } from 'react';
-import Avatar from '@mui/material/Avatar';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { AsyncListView } from '../../../components/AsyncListView';
 import { companyInitial } from '../../../components/BuyerCard';
+import { cardClass, tint, useCardStyles } from '../../../components/cardStyles';
 import { ChoiceChipBar } from '../../../components/ChoiceChipBar';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { useProvider } from '../../../data/dataProvider';
+import type { AuditEntry } from '../../../data/models/admin';
 import { auditLogProvider } from '../../../data/providers/admin';
 
 /** The kinds of activity the chips narrow the log to: the action codes' first word. */
@@ -25,6 +23,42 @@ const filterOptions = (): [string, string][] => [
   ['auth', tr('Sign-ins')],
   ['settings', tr('Settings')],
 ];
+
+/** One entry of the log: who, what on which record, when, and the detail; a rule above all but the first. */
+const AuditEntryRow = memo(function AuditEntryRow({ entry, first }: { entry: AuditEntry; first: boolean }) {
+  useCardStyles();
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  return (
+    <div>
+      {!first && <hr className={`MuiDivider-root ${cardClass('divider')}`} />}
+      <div className={cardClass('row', 'top', 'gap15')} style={{ paddingBlock: 8 }}>
+        <div
+          aria-hidden
+          className={`MuiAvatar-root ${cardClass('avatar', 'w900')}`}
+          style={{
+            width: 32,
+            height: 32,
+            fontSize: 14,
+            backgroundColor: tint(primary, 0.15),
+            color: primary,
+          }}
+        >
+          {companyInitial(entry.username)}
+        </div>
+        <div style={{ minWidth: 0 }}>
+          {/* Kept as written: the two blanks each side of the dot would collapse to one. */}
+          <p className={cardClass('body2', 'w700', 'preWrap', 'anywhere')}>
+            {entry.entity === '' ? entry.action : `${entry.action}  ·  ${entry.entity}`}
+          </p>
+          <p className={cardClass('caption', 'preLine', 'anywhere')}>
+            {`${entry.username} · ${formatDateTime(entry.createdAt)}${entry.detail === '' ? '' : `\n${entry.detail}`}`}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+});
 
 /** "/audit": the newest entries of the audit log, by kind of activity; read-only. */
 export function AuditLogScreen() {
@@ -43,43 +77,7 @@ export function AuditLogScreen() {
         emptyText={tr('No activity recorded yet')}
         emptyIcon={HistoryOutlined}
         onRefresh={() => entries.refetch()}
-        renderItem={(entry, index) => (
-          <Box>
-            {index > 0 && <Divider />}
-            <Stack direction="row" spacing={1.5} sx={{ py: 1, alignItems: 'flex-start' }}>
-              <Avatar
-                aria-hidden
-                sx={(theme) => ({
-                  width: 32,
-                  height: 32,
-                  fontSize: 14,
-                  fontWeight: 900,
-                  bgcolor: alpha(theme.palette.primary.main, 0.15),
-                  color: 'primary.main',
-                })}
-              >
-                {companyInitial(entry.username)}
-              </Avatar>
-              <Box sx={{ minWidth: 0 }}>
-                {/* Kept as written: the two blanks each side of the dot would collapse to one. */}
-                <Typography
-                  variant="body2"
-                  sx={{ fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-                >
-                  {entry.entity === '' ? entry.action : `${entry.action}  ·  ${entry.entity}`}
-                </Typography>
-                <Typography
-                  variant="caption"
-                  color="text.secondary"
-                  component="p"
-                  sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
-                >
-                  {`${entry.username} · ${formatDateTime(entry.createdAt)}${entry.detail === '' ? '' : `\n${entry.detail}`}`}
-                </Typography>
-              </Box>
-            </Stack>
-          </Box>
-        )}
+        renderItem={(entry, index) => <AuditEntryRow entry={entry} first={index === 0} />}
       />
     </ScreenScaffold>
   );

@@ -1,9 +1,7 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { formatDate, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { cardClass } from '../../../components/cardStyles';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { Invoice } from '../../../data/models/orders';
 import { InvoiceStatusChip } from './InvoiceStatusChip';
@@ -22,35 +20,27 @@ export const BuyerInvoiceCard = memo(function BuyerInvoiceCard({
   const po = invoice.poNumber === '' ? '' : ` · PO ${invoice.poNumber}`;
   return (
     <PaddedCard onTap={() => onOpen(invoice.id)} padding={14}>
-      <Stack spacing={0.75}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography
-            variant="body1"
-            component="h3"
-            sx={{ fontWeight: 800, minWidth: 0, overflowWrap: 'anywhere' }}
-          >
+      <div className={cardClass('column', 'gap075')}>
+        <div className={cardClass('row', 'center', 'spread', 'gap1')}>
+          <h3 className={cardClass('body1', 'w800', 'anywhere')} style={{ minWidth: 0 }}>
             {invoice.number}
-          </Typography>
+          </h3>
           <InvoiceStatusChip invoice={invoice} />
-        </Stack>
-        <Stack
-          direction="row"
-          spacing={1.5}
-          sx={{ alignItems: 'flex-start', justifyContent: 'space-between' }}
-        >
-          <Typography variant="body2" color="text.secondary" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+        </div>
+        <div className={cardClass('row', 'top', 'spread', 'gap15')}>
+          <p className={cardClass('body2', 'anywhere')} style={{ minWidth: 0 }}>
             {`${tr('Due')} ${formatDate(invoice.dueOn)} · ${invoice.orderNumber}${po}`}
-          </Typography>
-          <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
-            <Typography sx={{ fontSize: 15, fontWeight: 900 }}>{formatMoney(invoice.balance)}</Typography>
+          </p>
+          <div className={cardClass('textEnd', 'fixed')}>
+            <p className={cardClass('body1', 'w900')} style={{ fontSize: 15 }}>
+              {formatMoney(invoice.balance)}
+            </p>
             {invoice.paid > 0 && (
-              <Typography variant="caption" color="text.secondary" component="p">
-                {`${tr('of')} ${formatMoney(invoice.total)}`}
-              </Typography>
+              <p className={cardClass('caption')}>{`${tr('of')} ${formatMoney(invoice.total)}`}</p>
             )}
-          </Box>
-        </Stack>
-      </Stack>
+          </div>
+        </div>
+      </div>
     </PaddedCard>
   );
 });
@@ -66,24 +56,16 @@ export const StaffInvoiceCard = memo(function StaffInvoiceCard({
   const late = Invoice.isOverdue(invoice) ? ` · ${tr('{n} days late', { n: invoice.daysOverdue })}` : '';
   return (
     <PaddedCard onTap={() => onOpen(invoice.id)} padding={14}>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            variant="body1"
-            component="h3"
-            sx={{ fontWeight: 800, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            {`${invoice.number} · ${invoice.company}`}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {`${tr('Due')} ${formatDate(invoice.dueOn)}${late}`}
-          </Typography>
-        </Box>
-        <Stack spacing={0.5} sx={{ alignItems: 'flex-end', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 900 }}>{formatMoney(invoice.balance)}</Typography>
+      <div className={cardClass('row', 'center', 'gap15')}>
+        <div className={cardClass('fill')}>
+          <h3 className={cardClass('body1', 'w800', 'noWrap')}>{`${invoice.number} · ${invoice.company}`}</h3>
+          <p className={cardClass('body2')}>{`${tr('Due')} ${formatDate(invoice.dueOn)}${late}`}</p>
+        </div>
+        <div className={cardClass('column', 'end', 'fixed', 'gap05')}>
+          <p className={cardClass('body1', 'w900')}>{formatMoney(invoice.balance)}</p>
           <InvoiceStatusChip invoice={invoice} daysInLabel={false} />
-        </Stack>
-      </Stack>
+        </div>
+      </div>
     </PaddedCard>
   );
 });

@@ -2,12 +2,11 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import { formatNumber } from '../../../core/format';
 import { statusLabel, tr } from '../../../core/i18n';
 import { AsyncListView } from '../../../components/AsyncListView';
+import { cardClass } from '../../../components/cardStyles';
 import type { AsyncValue } from '../../../components/asyncValue';
 import { ChoiceChipBar } from '../../../components/ChoiceChipBar';
 import { PaddedCard } from '../../../components/PaddedCard';
@@ -28,28 +27,24 @@ const QueueCard = memo(function QueueCard({
   const progress = pickingProgress(order);
   return (
     <PaddedCard onTap={() => onOpen(order)}>
-      <Stack spacing={0.75}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Typography variant="subtitle1" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-            {order.number}
-          </Typography>
+      <div className={cardClass('column', 'gap075')}>
+        <div className={cardClass('row', 'center', 'gap1')}>
+          <h6 className={cardClass('subtitle1', 'w700', 'fill')}>{order.number}</h6>
           <StatusChip status={order.status} />
-        </Stack>
-        <Typography variant="body2" sx={{ fontWeight: 600 }}>
-          {order.company}
-        </Typography>
-        <Typography variant="caption" color="text.secondary" component="p">
+        </div>
+        <p className={cardClass('body2', 'w600')}>{order.company}</p>
+        <p className={cardClass('caption')}>
           {`${tr('{n} lines', { n: order.lines.length })} · ${tr('{n} units', {
             n: formatNumber(Order.totalUnits(order)),
           })} · ${deliveryText(order)}`}
-        </Typography>
+        </p>
         <LinearProgress
           variant="determinate"
           value={progress * 100}
           aria-label={order.number}
           sx={{ height: 6, borderRadius: 3 }}
         />
-      </Stack>
+      </div>
     </PaddedCard>
   );
 });

@@ -2,8 +2,6 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { formatNumber } from '../../../core/format';
@@ -11,13 +9,13 @@ import { tr } from '../../../core/i18n';
 import { numberRules, typedNumber } from '../../../core/typedNumbers';
 import { lowStockOrange } from '../../../core/palette';
 import { AsyncListView } from '../../../components/AsyncListView';
+import { cardClass } from '../../../components/cardStyles';
 import type { AsyncValue } from '../../../components/asyncValue';
 import { FieldKind, showFormDialog } from '../../../components/FormDialog';
 import { LabelPill } from '../../../components/LabelPill';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { ProductThumbnail } from '../../../components/ProductThumbnail';
 import { SearchField } from '../../../components/SearchField';
-import { clampLines } from '../../../components/sharedSx';
 import { bumpChangeCounter } from '../../../data/counters';
 import { useProvider } from '../../../data/dataProvider';
 import { User } from '../../../data/models/account';
@@ -93,32 +91,27 @@ const StockCard = memo(function StockCard({
   const low = isLowStock(product);
   return (
     <PaddedCard padding={12} onTap={onAdjust ? () => onAdjust(product) : undefined}>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+      <div className={cardClass('row', 'center', 'gap15')}>
         <ProductThumbnail product={product} size={44} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body2" sx={{ fontWeight: 700, ...clampLines(2) }}>
-            {product.name}
-          </Typography>
-          <Typography variant="caption" color="text.secondary" component="p" sx={{ whiteSpace: 'pre-line' }}>
+        <div className={cardClass('fill')}>
+          <p className={cardClass('body2', 'w700', 'clamp2')}>{product.name}</p>
+          <p className={cardClass('caption', 'preLine')}>
             {`${product.sku} · ${tr('bin')} ${product.binLocation}\n${tr('on hand')} ${formatNumber(
               product.stock,
             )} · ${tr('reserved')} ${formatNumber(product.reserved)}`}
-          </Typography>
-        </Box>
-        <Stack spacing={0.25} sx={{ alignItems: 'flex-end', flexShrink: 0 }}>
-          <Typography
-            variant="h6"
-            component="p"
-            sx={{ fontWeight: 800, lineHeight: 1.1, ...(low ? { color: lowStockOrange } : {}) }}
+          </p>
+        </div>
+        <div className={cardClass('column', 'end', 'fixed', 'gap025')}>
+          <p
+            className={cardClass('h6', 'w800')}
+            style={{ lineHeight: 1.1, ...(low ? { color: lowStockOrange } : {}) }}
           >
             {formatNumber(product.available)}
-          </Typography>
-          <Typography variant="caption" color="text.secondary">
-            {tr('available')}
-          </Typography>
+          </p>
+          <span className={cardClass('caption')}>{tr('available')}</span>
           {low && <LabelPill text={tr('Reorder')} color={lowStockOrange} />}
-        </Stack>
-      </Stack>
+        </div>
+      </div>
     </PaddedCard>
   );
 });

@@ -1,20 +1,15 @@
-import { createElement } from 'react';
+import { createElement, memo, useCallback } from 'react';
 import { useStore } from 'jotai';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { AsyncListView } from '../../../components/AsyncListView';
+import { cardClass, tint } from '../../../components/cardStyles';
+import { PaddedCard } from '../../../components/PaddedCard';
 import type { AsyncValue } from '../../../components/asyncValue';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
-import { clampLines } from '../../../components/sharedSx';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { invalidateProvider, useProvider } from '../../../data/dataProvider';
 import type { AppNotification } from '../../../data/models/admin';
@@ -28,36 +23,38 @@ function subtitle(notification: AppNotification): string {
   return notification.body === '' ? when : `${notification.body}\n${when}`;
 }
 
-function NotificationCard({ notification, onOpen }: { notification: AppNotification; onOpen: () => void }) {
+/** One notification; only an unread one reacts to a tap. Drawn again only when its props change. */
+const NotificationCard = memo(function NotificationCard({
+  notification,
+  onOpen,
+}: {
+  notification: AppNotification;
+  onOpen: (notification: AppNotification) => void;
+}) {
+  const theme = useTheme();
   const unread = !notification.read;
   const icon = createElement(unread ? notificationIcon(notification.kind) : NotificationsNoneOutlined);
-  const content = (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start', px: 2, py: 1.5 }}>
-      <Avatar
-        data-unread={unread}
-        sx={(theme) =>
-          unread ? { bgcolor: alpha(theme.palette.primary.main, 0.18), color: 'primary.main' } : {}
-        }
-      >
-        {icon}
-      </Avatar>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body1" sx={{ fontWeight: unread ? 900 : 500, overflowWrap: 'anywhere' }}>
-          {notification.title}
-        </Typography>
-        <Typography
-          variant="body2"
-          color="text.secondary"
-          sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...clampLines(3) }}
+  const primary = theme.palette.primary.main;
+  return (
+    <PaddedCard padding={0} onTap={unread ? () => onOpen(notification) : undefined}>
+      <div className={cardClass('row', 'top', 'gap15')} style={{ padding: '12px 16px' }}>
+        <div
+          data-unread={unread}
+          className={`MuiAvatar-root ${cardClass('avatar', !unread && 'avatarDefault')}`}
+          style={unread ? { backgroundColor: tint(primary, 0.18), color: primary } : undefined}
         >
-          {subtitle(notification)}
-        </Typography>
-      </Box>
-    </Stack>
+          {icon}
+        </div>
+        <div className={cardClass('fill')}>
+          <p className={cardClass('body1', 'anywhere')} style={{ fontWeight: unread ? 900 : 500 }}>
+            {notification.title}
+          </p>
+          <p className={cardClass('body2', 'preLine', 'anywhere', 'clamp3')}>{subtitle(notification)}</p>
+        </div>
+      </div>
+    </PaddedCard>
   );
-  // Only an unread card reacts to a tap.
-  return <Card>{unread ? <CardActionArea onClick={onOpen}>{content}</CardActionArea> : content}</Card>;
-}
+});
 
 /**
  * "/notifications": the signed-in user's notifications, newest first. Tapping an unread one marks
@@ -73,18 +70,25 @@ export function NotificationsScreen() {
   const items: AsyncValue<readonly AppNotification[]> = { ...feed, data: feed.data?.items };
 
   /** Runs a mark and, when it went through, refreshes the feed. */
-  const mark = (request: () => Promise<void>) =>
-    run(async () => {
-      try {
-        await request();
-      } catch {
-        return;
-      }
-      await invalidateProvider(store, notificationsProvider);
-    });
+  const mark = useCallback(
+    (request: () => Promise<void>) =>
+      run(async () => {
+        try {
+          await request();
+        } catch {
+          return;
+        }
+        await invalidateProvider(store, notificationsProvider);
+      }),
+    [run, store],
+  );
 
-  const markRead = (notification: AppNotification) =>
-    mark(() => store.get(supportRepositoryProvider).markRead(notification.id));
+  // One function for every card, so the memoized cards are not drawn again.
+  const markRead = useCallback(
+    (notification: AppNotification) =>
+      void mark(() => store.get(supportRepositoryProvider).markRead(notification.id)),
+    [mark, store],
+  );
 
   const markAll = () => mark(() => store.get(supportRepositoryProvider).markAllRead());
 
@@ -101,9 +105,7 @@ export function NotificationsScreen() {
         value={items}
         itemKey={(notification) => notification.id}
         estimatedHeight={84}
-        renderItem={(notification) => (
-          <NotificationCard notification={notification} onOpen={() => void markRead(notification)} />
-        )}
+        renderItem={(notification) => <NotificationCard notification={notification} onOpen={markRead} />}
         emptyText={tr('You are all caught up')}
         emptyIcon={NotificationsNoneOutlined}
         onRefresh={() => feed.refetch()}

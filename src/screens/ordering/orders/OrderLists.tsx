@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -13,6 +13,7 @@ import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { statusLabel, tr } from '../../../core/i18n';
 import { AsyncListView } from '../../../components/AsyncListView';
+import { cardClass } from '../../../components/cardStyles';
 import type { AsyncValue } from '../../../components/asyncValue';
 import { ChoiceChipBar } from '../../../components/ChoiceChipBar';
 import { OrderCard } from '../../../components/OrderCard';
@@ -54,11 +55,17 @@ function searchOrders(orders: readonly Order[], text: string): readonly Order[] 
 
 const cardHeight = 124;
 
+/** Opens an order's page: one function for every card, so the memoized cards are not drawn again. */
+function useOpenOrder(): (order: Order) => void {
+  const navigate = useNavigate();
+  return useCallback((order: Order) => void navigate(`/orders/${order.id}`), [navigate]);
+}
+
 /** The buyer's own orders, a tab of the buyer's home: status chips over the list. */
 export function MyOrdersTab() {
   const [status, setStatus] = useState('');
   const orders = useProvider(myOrdersProvider(status));
-  const navigate = useNavigate();
+  const openOrder = useOpenOrder();
   return (
     <Box sx={{ pb: 2 }}>
       <ChoiceChipBar options={orderStatusOptions()} selected={status} onSelected={setStatus} />
@@ -67,9 +74,7 @@ export function MyOrdersTab() {
           value={orders}
           itemKey={(order) => order.id}
           estimatedHeight={cardHeight}
-          renderItem={(order) => (
-            <OrderCard order={order} showCompany={false} onTap={() => void navigate(`/orders/${order.id}`)} />
-          )}
+          renderItem={(order) => <OrderCard order={order} showCompany={false} onOpen={openOrder} />}
           emptyText={tr('No orders yet. Your first order is one tap away.')}
           emptyIcon={ReceiptLongOutlined}
           onRefresh={() => orders.refetch()}
@@ -126,6 +131,7 @@ export function StaffOrdersTab({
   const bump = useSetAtom(bumpChangeCounter);
   const store = useStore();
   const navigate = useNavigate();
+  const openOrder = useOpenOrder();
   const context = useActionContext();
 
   const shown = useMemo(
@@ -227,20 +233,17 @@ export function StaffOrdersTab({
           itemKey={(order) => order.id}
           estimatedHeight={cardHeight}
           renderItem={(order) => {
-            const card = (
-              <OrderCard order={order} showCompany onTap={() => void navigate(`/orders/${order.id}`)} />
-            );
+            const card = <OrderCard order={order} showCompany onOpen={openOrder} />;
             if (!canRelease || order.status !== 'pending_approval') return card;
             return (
-              <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+              <div className={cardClass('row', 'center', 'gap05')}>
                 <Checkbox
                   checked={selection.includes(order.id)}
                   onChange={(event) => toggle(order.id, event.target.checked)}
                   slotProps={{ input: { 'aria-label': tr('Select {n}', { n: order.number }) } }}
-                  sx={{ ml: -1 }}
                 />
-                <Box sx={{ flex: 1, minWidth: 0 }}>{card}</Box>
-              </Stack>
+                <div className={cardClass('fill')}>{card}</div>
+              </div>
             );
           }}
           emptyText={tr('No orders here')}

@@ -1,7 +1,7 @@
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { formatDate, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
+import { cardClass } from '../../../components/cardStyles';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { StatusChip } from '../../../components/StatusChip';
 import type { Quote } from '../../../data/models/orders';
@@ -11,37 +11,35 @@ export function validUntilText(quote: Quote): string {
   return quote.validUntil ? `${tr('Valid until')} ${formatDate(quote.validUntil)}` : tr('Valid until');
 }
 
-/** One quotation in a list: number and status, the company when asked, validity, lines and total. */
-export function QuoteCard({
+/**
+ * One quotation in a list: number and status, the company when asked, validity, lines and total.
+ * A tap calls `onOpen` with the quotation; drawn again only when its props change, so `onOpen`
+ * must be one function for every card (a `useCallback`).
+ */
+export const QuoteCard = memo(function QuoteCard({
   quote,
-  onTap,
+  onOpen,
   showCompany,
 }: {
   quote: Quote;
-  onTap: () => void;
+  onOpen: (quote: Quote) => void;
   showCompany: boolean;
 }) {
   return (
-    <PaddedCard onTap={onTap}>
-      <Stack spacing={0.75}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }} noWrap>
-            {quote.number}
-          </Typography>
+    <PaddedCard onTap={() => onOpen(quote)}>
+      <div className={cardClass('column', 'gap075')}>
+        <div className={cardClass('row', 'center', 'gap1')}>
+          <p className={cardClass('body1', 'w800', 'fill', 'noWrap')}>{quote.number}</p>
           <StatusChip status={quote.status} />
-        </Stack>
-        {showCompany && (
-          <Typography sx={{ fontWeight: 600 }} noWrap>
-            {quote.company}
-          </Typography>
-        )}
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
-          <Typography variant="body2" color="text.secondary" sx={{ flex: 1, minWidth: 0 }}>
+        </div>
+        {showCompany && <p className={cardClass('body1', 'w600', 'noWrap')}>{quote.company}</p>}
+        <div className={cardClass('row', 'baseline', 'gap1')}>
+          <p className={cardClass('body2', 'fill')}>
             {`${validUntilText(quote)} · ${tr('{n} lines', { n: quote.lines.length })}`}
-          </Typography>
-          <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{formatMoney(quote.total)}</Typography>
-        </Stack>
-      </Stack>
+          </p>
+          <p className={cardClass('body1', 'w700', 'nowrap')}>{formatMoney(quote.total)}</p>
+        </div>
+      </div>
     </PaddedCard>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -30,14 +30,6 @@ function quoteStatusOptions(): [string, string][] {
 }
 
 /**
- * A row of the staff list, drawn again only when its quotation changes: `onOpen` is one function
- * for every row, so scrolling draws just the rows that come into view.
- */
-const QuoteRow = memo(function QuoteRow({ quote, onOpen }: { quote: Quote; onOpen: (id: number) => void }) {
-  return <QuoteCard quote={quote} showCompany onTap={() => onOpen(quote.id)} />;
-});
-
-/**
  * Every quotation, for staff ("/admin/quotes", and the sales user's "Quotations" tab when
  * `embedded`): fetched once and filtered by status on the device; "New quotation" starts with
  * the customer picker.
@@ -46,7 +38,7 @@ export function StaffQuoteListScreen({ embedded }: { embedded: boolean }) {
   const navigate = useNavigate();
   const user = useAtomValue(currentUserProvider);
   const [status, setStatus] = useState('');
-  const openQuote = useCallback((id: number) => void navigate(`/admin/quotes/${id}`), [navigate]);
+  const openQuote = useCallback((quote: Quote) => void navigate(`/admin/quotes/${quote.id}`), [navigate]);
   const quotes = useProvider(staffQuotesProvider);
   const shown = useMemo(
     () => (status === '' ? quotes.data : quotes.data?.filter((quote) => quote.status === status)),
@@ -72,7 +64,7 @@ export function StaffQuoteListScreen({ embedded }: { embedded: boolean }) {
           value={list}
           itemKey={(quote) => quote.id}
           estimatedHeight={120}
-          renderItem={(quote) => <QuoteRow quote={quote} onOpen={openQuote} />}
+          renderItem={(quote) => <QuoteCard quote={quote} showCompany onOpen={openQuote} />}
           emptyText={tr('No quotations yet')}
           emptyIcon={RequestQuoteOutlined}
           onRefresh={() => quotes.refetch()}

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { formatDateTime, formatMoney, formatNumber } from '../../../core/format';
 import { statusLabel, tr } from '../../../core/i18n';
+import { cardClass } from '../../../components/cardStyles';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { StatusChip } from '../../../components/StatusChip';
 import type { ReturnRequest } from '../../../data/models/orders';
@@ -45,41 +43,29 @@ export function ReturnCard({
   const created = request.createdAt ? ` · ${formatDateTime(request.createdAt)}` : '';
   return (
     <PaddedCard>
-      <Stack spacing={0.75}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: 800, flex: 1, minWidth: 0 }} noWrap>
-            {request.number}
-          </Typography>
+      <div className={cardClass('column', 'gap075')}>
+        <div className={cardClass('row', 'center', 'gap1')}>
+          <p className={cardClass('body1', 'w800', 'fill', 'noWrap')}>{request.number}</p>
           <StatusChip status={request.status} />
-        </Stack>
-        {showCompany && (
-          <Typography sx={{ fontWeight: 600 }} noWrap>
-            {request.company}
-          </Typography>
-        )}
-        <Typography variant="body2" color="text.secondary">
-          {`${returnReasonLabel(request.reason)}${created}`}
-        </Typography>
+        </div>
+        {showCompany && <p className={cardClass('body1', 'w600', 'noWrap')}>{request.company}</p>}
+        <p className={cardClass('body2')}>{`${returnReasonLabel(request.reason)}${created}`}</p>
         {request.lines.map((line, index) => (
-          <Typography key={index} variant="body2">
+          <p key={index} className={cardClass('body2')}>
             {`${formatNumber(line.qty)} × ${line.name}`}
-          </Typography>
+          </p>
         ))}
-        {request.notes !== '' && (
-          <Typography
-            variant="body2"
-            color="text.secondary"
-            sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
-          >
-            {request.notes}
-          </Typography>
+        {request.notes !== '' && <p className={cardClass('body2', 'preLine', 'anywhere')}>{request.notes}</p>}
+        <div className={cardClass('row', 'baseline', 'spread', 'gap1')}>
+          <p className={cardClass('body2')}>{tr('Credit note')}</p>
+          <p className={cardClass('body1', 'w700')}>{formatMoney(request.creditAmount)}</p>
+        </div>
+        {actions && (
+          <div className={cardClass('row', 'wrap', 'gap1')} style={{ paddingTop: 4 }}>
+            {actions}
+          </div>
         )}
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline', justifyContent: 'space-between' }}>
-          <Typography variant="body2">{tr('Credit note')}</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{formatMoney(request.creditAmount)}</Typography>
-        </Stack>
-        {actions && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 0.5 }}>{actions}</Box>}
-      </Stack>
+      </div>
     </PaddedCard>
   );
 }

@@ -3,18 +3,16 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { AsyncListView } from '../../../components/AsyncListView';
+import { cardClass } from '../../../components/cardStyles';
 import { FieldKind, showFormDialog } from '../../../components/FormDialog';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
-import { clampLines } from '../../../components/sharedSx';
 import { StatusChip } from '../../../components/StatusChip';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { bumpChangeCounter } from '../../../data/counters';
@@ -39,22 +37,16 @@ const TicketCard = memo(function TicketCard({
   const last = ticket.messages.at(-1)?.body ?? '';
   return (
     <PaddedCard onTap={() => onOpen(ticket.id)} padding={14}>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+      <div className={cardClass('row', 'center', 'gap15')}>
         <ForumOutlined color="primary" />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body1" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-            {ticket.subject}
-          </Typography>
-          <Typography
-            variant="body2"
-            color="text.secondary"
-            sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...clampLines(2) }}
-          >
+        <div className={cardClass('fill')}>
+          <p className={cardClass('body1', 'w700', 'anywhere')}>{ticket.subject}</p>
+          <p className={cardClass('body2', 'preLine', 'anywhere', 'clamp2')}>
             {`${last}\n${formatDateTime(ticket.createdAt)}`}
-          </Typography>
-        </Box>
+          </p>
+        </div>
         <StatusChip status={ticket.status} />
-      </Stack>
+      </div>
     </PaddedCard>
   );
 });
