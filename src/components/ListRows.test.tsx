@@ -76,6 +76,35 @@ describe('ListRows', () => {
     expect(rowBox('Row 3').style.transform).toBe(`translateY(${100 + 200 + 100 + 3 * 8}px)`);
   });
 
+  it('draws rows ahead while the page is idle, a few at a time, and a scroll onto them draws none anew', () => {
+    vi.useFakeTimers();
+    try {
+      const scroller = renderList();
+      const first = drawnRows();
+      const lastIndex = (rows: (string | null)[]) => Math.max(...rows.map((row) => Number(row!.slice(4))));
+      // One idle moment: a few more rows below, not all at once.
+      act(() => void vi.advanceTimersByTime(250));
+      const next = drawnRows();
+      expect(lastIndex(next) - lastIndex(first)).toBeGreaterThan(0);
+      expect(lastIndex(next) - lastIndex(first)).toBeLessThanOrEqual(3);
+      for (let moment = 0; moment < 10; moment++) act(() => void vi.advanceTimersByTime(250));
+      const ahead = drawnRows();
+      expect(lastIndex(ahead)).toBeGreaterThan(lastIndex(first) + 8);
+      expect(ahead.length).toBeLessThan(40);
+
+      const drawnBefore = rowBox(`Row ${lastIndex(ahead)}`);
+      act(() => {
+        scroller.scrollTop = 600;
+        fireEvent.scroll(scroller);
+      });
+      // The rows scrolled onto were there already: the same elements, nothing drawn below them.
+      expect(rowBox(`Row ${lastIndex(ahead)}`)).toBe(drawnBefore);
+      expect(lastIndex(drawnRows())).toBe(lastIndex(ahead));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('draws every row when nothing above it scrolls', () => {
     render(<ListRows items={items.slice(0, 40)} renderItem={(item) => <p>{item}</p>} />);
     expect(drawnRows()).toHaveLength(40);

@@ -1,8 +1,26 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
+import { whenIdle } from '../core/idle';
 import { documentHasLayout, scrollParentOf } from './scrollParent';
 
 export interface ListRowsProps<T> {
@@ -18,6 +36,10 @@ export interface ListRowsProps<T> {
 
 /** Rows drawn beyond each end of the visible ones: a fling shows rows, not blank space. */
 const overscanRows = 4;
+/** Rows drawn ahead of the visible ones while the page is idle, in the way the list last moved. */
+const aheadRows = 16;
+/** Rows added to those ahead at one idle moment: a few, so each step is a short task. */
+const aheadStep = 3;
 
 /**
  * The rows of a list that can grow, drawn only while on screen (and a few around them): the
@@ -40,6 +62,37 @@ function AllRows<T>({ items, renderItem, itemKey, gap = 1 }: ListRowsProps<T>) {
   );
 }
 
+// The screen's size, read once (and again after a resize): the list's rectangle until it has
+// found its scroller, so its first render already draws the rows that fill the screen.
+let screenRect: { width: number; height: number } | null = null;
+function screenSize() {
+  if (!screenRect) {
+    screenRect = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (screenRect = null), { once: true });
+  }
+  return screenRect;
+}
+
+/** Rows drawn ahead of the visible ones, in one direction: up to `until` (forward) or from it. */
+interface Ahead {
+  readonly forward: boolean;
+  readonly until: number;
+}
+
+/**
+ * The rows drawn: the visible ones with the overscan around them and, in the way the list moves,
+ * those drawn ahead while the page was idle (kept while the list moves towards them, so a fling
+ * over them draws nothing new).
+ */
+function rowsToDraw(range: Range, ahead: Ahead | null): number[] {
+  const from = Math.max(0, range.startIndex - range.overscan);
+  let to = Math.min(range.count - 1, range.endIndex + range.overscan);
+  let first = from;
+  if (ahead?.forward) to = Math.max(to, Math.min(range.count - 1, ahead.until));
+  else if (ahead) first = Math.min(from, Math.max(0, ahead.until));
+  return Array.from({ length: Math.max(0, to - first + 1) }, (_, offset) => first + offset);
+}
+
 function VirtualRows<T>(props: ListRowsProps<T>) {
   const { items, renderItem, itemKey, estimatedHeight = 88, gap = 1 } = props;
   const gapPx = parseFloat(useTheme().spacing(gap)) || 0;
@@ -50,12 +103,75 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
   const [noScroller, setNoScroller] = useState(false);
   // Where the list starts in its scroller's content: the rows above it are not the list's.
   const [top, setTop] = useState(0);
+  // The rows drawn ahead while idle; the way the list last moved.
+  const [ahead, setAhead] = useState<Ahead | null>(null);
+  const forward = useRef(true);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // True while a commit of this list runs: what the virtualizer reports then (the rows just
+  // measured, the scroller just found) is drawn after the paint, not in a second render nested
+  // in this one.
+  const committing = useRef(false);
+  // What the last render drew, to tell whether a change needs a render at all.
+  const drawn = useRef<{ indexes: number[] | null; top: number }>({ indexes: null, top: 0 });
 
-  // Measured before the first paint (in the same nested render as the virtualizer's first look at
-  // its scroller), then again whenever the list's owner draws it anew (that is when what lies
-  // above it, a header or a bar, changes height), but then at the next frame: read in the middle
-  // of a commit, the position would make the browser lay out the page before the commit is done,
-  // once per list.
+  // A measurement moves the rows drawn in the document at once, without a render; a render
+  // follows only when other rows are to be drawn.
+  const follow = (virtualizer: Virtualizer<HTMLElement, HTMLDivElement>) => {
+    if (virtualizer.scrollDirection) forward.current = virtualizer.scrollDirection === 'forward';
+    const element = list.current;
+    if (element) {
+      element.style.height = `${virtualizer.getTotalSize()}px`;
+      for (const row of virtualizer.getVirtualItems()) {
+        const node = virtualizer.elementsCache.get(row.key);
+        if (node) node.style.transform = `translateY(${row.start - drawn.current.top}px)`;
+      }
+    }
+    const indexes = virtualizer.getVirtualIndexes();
+    const before = drawn.current.indexes;
+    if (before && indexes.length === before.length && indexes[0] === before[0]) return;
+    if (committing.current) startTransition(redraw);
+    else redraw();
+  };
+
+  const [virtualizer] = useState(
+    () =>
+      new Virtualizer<HTMLElement, HTMLDivElement>({
+        count: 0,
+        getScrollElement: () => null,
+        estimateSize: () => estimatedHeight,
+        scrollToFn: elementScroll,
+        observeElementRect,
+        observeElementOffset,
+      }),
+  );
+  // Drawn ahead only in the way the list moves; a move the other way starts over.
+  const extractor = useMemo(
+    () => (range: Range) => rowsToDraw(range, ahead && ahead.forward === forward.current ? ahead : null),
+    [ahead],
+  );
+  // The virtualizer is an object outside React, given this render's options as its React adapter
+  // gives them; its callbacks read the refs when they run, never during the render.
+  // eslint-disable-next-line react-hooks/refs
+  virtualizer.setOptions({
+    count: items.length,
+    getScrollElement: () => scroller.current ?? null,
+    estimateSize: () => estimatedHeight,
+    getItemKey: (index) => (itemKey ? itemKey(items[index]!, index) : index),
+    scrollToFn: elementScroll,
+    observeElementRect,
+    observeElementOffset,
+    gap: gapPx,
+    scrollMargin: top,
+    overscan: overscanRows,
+    initialRect: screenSize(),
+    rangeExtractor: extractor,
+    onChange: follow,
+  });
+
+  // Measured before the first paint, then again whenever the list's owner draws it anew (that is
+  // when what lies above it, a header or a bar, changes height), but then at the next frame: read
+  // in the middle of a commit, the position would make the browser lay out the page before the
+  // commit is done, once per list. Either way it is drawn in a render of its own.
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
@@ -70,7 +186,7 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
       const offset = Math.round(
         element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop - box.clientTop,
       );
-      setTop((current) => (Math.abs(offset - current) >= 1 ? offset : current));
+      if (Math.abs(offset - drawn.current.top) >= 1) startTransition(() => setTop(offset));
     };
     if (first) {
       measure();
@@ -79,26 +195,43 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     const frame = requestAnimationFrame(measure);
     return () => cancelAnimationFrame(frame);
   }, [items, renderItem]);
+  useInsertionEffect(() => {
+    committing.current = true;
+  });
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    const detach = virtualizer._willUpdate();
+    committing.current = false;
+    return detach;
+  });
 
-  // The virtualizer's own functions are read afresh on every render; nothing here memoizes them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: items.length,
-    getScrollElement: () => scroller.current ?? null,
-    estimateSize: () => estimatedHeight,
-    getItemKey: (index) => (itemKey ? itemKey(items[index]!, index) : index),
-    gap: gapPx,
-    scrollMargin: top,
-    overscan: overscanRows,
-    // Scrolling re-renders in the next frame, not inside every scroll event: a fling over rows
-    // that mount as they come would otherwise render several times per frame.
-    useFlushSync: false,
+  // While the page is idle, a few more rows at a time ahead of the visible ones, in the way the
+  // list last moved, up to `aheadRows`: a fling then comes upon rows already drawn.
+  useEffect(() => {
+    if (noScroller || items.length === 0) return;
+    return whenIdle(() => {
+      const range = virtualizer.range;
+      if (!range) return;
+      const onward = forward.current;
+      const visibleEdge = onward ? range.endIndex + overscanRows : range.startIndex - overscanRows;
+      const kept = ahead && ahead.forward === onward ? ahead.until : visibleEdge;
+      const reach = onward ? range.endIndex + aheadRows : range.startIndex - aheadRows;
+      const next = onward
+        ? Math.min(items.length - 1, Math.max(kept, visibleEdge) + aheadStep, reach)
+        : Math.max(0, Math.min(kept, visibleEdge) - aheadStep, reach);
+      if (ahead && ahead.forward === onward && ahead.until === next) return;
+      startTransition(() => setAhead({ forward: onward, until: next }));
+    }, 1000);
   });
 
   if (noScroller) return <AllRows {...props} />;
+  const rows = virtualizer.getVirtualItems();
+  // Noted as drawn for `follow`, which runs between renders (a measurement, a scroll).
+  // eslint-disable-next-line react-hooks/refs
+  drawn.current = { indexes: virtualizer.getVirtualIndexes(), top };
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <div
           key={row.key}
           data-index={row.index}
