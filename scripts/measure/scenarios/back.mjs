@@ -22,23 +22,25 @@ export async function measure(browser) {
       element &&
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ visibilityProperty: true });
+    // A product card, not the credit header above the catalogue.
     const cardIn = (region) =>
-      [...document.querySelectorAll(`[role="region"][aria-label="${region}"] .MuiCard-root`)].find(shown);
+      [
+        ...document.querySelectorAll(
+          `[role="region"][aria-label="${region}"] .MuiCard-root:has(.MuiCardActionArea-root)`,
+        ),
+      ].find(shown);
     const backButton = () => [...document.querySelectorAll('button[aria-label="Back"]')].find(shown);
     const tab = (name) =>
       [...document.querySelectorAll('nav button')].find((button) => button.textContent.trim() === name);
     window.__back = { cardIn, backButton, tab };
   });
-  const open = (region, area = null) =>
-    page.evaluate(
-      async ([name, selector]) => {
-        const { cardIn, backButton } = window.__back;
-        const card = cardIn(name);
-        (selector ? card.querySelector(selector) : card).click();
-        await window.__measure.until(() => backButton());
-      },
-      [region, area],
-    );
+  // A tap on the card's action area opens its page.
+  const open = (region) =>
+    page.evaluate(async (name) => {
+      const { cardIn, backButton } = window.__back;
+      cardIn(name).querySelector('.MuiCardActionArea-root').click();
+      await window.__measure.until(() => backButton());
+    }, region);
   const back = (region) =>
     page.evaluate((name) => {
       const { cardIn, backButton } = window.__back;
@@ -51,7 +53,7 @@ export async function measure(browser) {
     }, name);
 
   const figures = {};
-  await open('Shop', '.MuiCardActionArea-root');
+  await open('Shop');
   await settle(page);
   const fromProduct = await back('Shop');
   figures['product page → back on the catalogue'] = fromProduct.ms;
@@ -74,7 +76,7 @@ export async function measure(browser) {
   }
   await showTab('Shop');
   for (let round = 0; round < 10; round++) {
-    await open('Shop', '.MuiCardActionArea-root');
+    await open('Shop');
     await back('Shop');
   }
   await settle(page);
