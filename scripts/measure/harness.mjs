@@ -137,11 +137,13 @@ function pageHelpers() {
   // Checked at the start of every frame, never in between: a check reads the layout, and reading
   // it after each of several commits inside one frame would make the browser lay out the page
   // more often than it does for a user. The frame whose start finds `check()` true is the one
-  // that shows it.
+  // that shows it, and the time is taken when the check runs: the frame's own time stamp is when
+  // the frame was asked for, which is before a long task that held it up.
   const until = (check, timeout = 30_000) =>
     new Promise((resolve, reject) => {
       const started = performance.now();
-      const poll = (now) => {
+      const poll = () => {
+        const now = performance.now();
         let ok;
         try {
           ok = Boolean(check());

@@ -17,10 +17,11 @@ import {
   elementScroll,
   observeElementOffset,
   observeElementRect,
+  measureElement,
   Virtualizer,
   type Range,
 } from '@tanstack/react-virtual';
-import { whenIdle } from '../core/idle';
+import { afterPaint, whenIdle } from '../core/idle';
 import { documentHasLayout, scrollParentOf } from './scrollParent';
 
 export interface ListRowsProps<T> {
@@ -72,6 +73,27 @@ function screenSize() {
   }
   return screenRect;
 }
+
+/**
+ * A row's height. Where the browser reports sizes as it lays out (a `ResizeObserver`, whose
+ * report comes after the layout and before the paint of the same frame), a row is measured from
+ * that report and its place set before it is painted; a row just drawn counts at its last height
+ * or the estimate until then, never read in the middle of the commit that draws it.
+ */
+function measureRow(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  if (entry || !hasSizeReports) return measureElement(element, entry, virtualizer);
+  const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(element));
+  return virtualizer.itemSizeCache.get(key) ?? virtualizer.options.estimateSize(0);
+}
+
+/** Whether the browser reports the sizes of elements as it lays them out. */
+const hasSizeReports = typeof ResizeObserver !== 'undefined';
+/** The effect that looks at the page: after the paint where sizes are reported, else in the commit. */
+const useLookEffect = hasSizeReports ? useEffect : useLayoutEffect;
 
 /** Rows drawn ahead of the visible ones, in one direction: up to `until` (forward) or from it. */
 interface Ahead {
@@ -164,37 +186,49 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     scrollMargin: top,
     overscan: overscanRows,
     initialRect: screenSize(),
+    measureElement: measureRow,
     rangeExtractor: extractor,
     onChange: follow,
   });
 
-  // Measured before the first paint, then again whenever the list's owner draws it anew (that is
-  // when what lies above it, a header or a bar, changes height), but then at the next frame: read
-  // in the middle of a commit, the position would make the browser lay out the page before the
-  // commit is done, once per list. Either way it is drawn in a render of its own.
-  useLayoutEffect(() => {
+  // Found after the first paint, when the page has been laid out anyway: looked for in the middle
+  // of the first commit (or right after it, in the same task), the scroller and the list's place
+  // in it would make the browser work out the style and layout of the whole new page before the
+  // commit is done. Until then the list draws the rows that fill the screen from its top. The
+  // place is looked at again whenever the list's owner draws it anew (what lies above it, a header
+  // or a bar, may have changed height), at the next frame. Either way it is drawn in a render of
+  // its own.
+  // Without the browser's reports of sizes (`ResizeObserver`: an old browser, a test's DOM) the
+  // rows are measured in the commit anyway, so the scroller is looked for then too.
+  useLookEffect(() => {
     const element = list.current;
     if (!element) return;
-    const first = scroller.current === undefined;
-    if (first) scroller.current = scrollParentOf(element);
-    const box = scroller.current;
-    if (!box) {
-      setNoScroller(true);
-      return;
-    }
-    const measure = () => {
+    const measure = (box: HTMLElement) => {
       const offset = Math.round(
         element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop - box.clientTop,
       );
       if (Math.abs(offset - drawn.current.top) >= 1) startTransition(() => setTop(offset));
     };
-    if (first) {
-      measure();
+    if (scroller.current === undefined) {
+      const attach = () => {
+        scroller.current = scrollParentOf(element);
+        if (!scroller.current) {
+          setNoScroller(true);
+          return;
+        }
+        // Follows the scroller from now on (each render after this one keeps it).
+        virtualizer._willUpdate();
+        measure(scroller.current);
+      };
+      if (hasSizeReports) return afterPaint(attach);
+      attach();
       return;
     }
-    const frame = requestAnimationFrame(measure);
+    const box = scroller.current;
+    if (!box) return;
+    const frame = requestAnimationFrame(() => measure(box));
     return () => cancelAnimationFrame(frame);
-  }, [items, renderItem]);
+  }, [items, renderItem, virtualizer]);
   useInsertionEffect(() => {
     committing.current = true;
   });

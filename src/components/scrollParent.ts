@@ -7,10 +7,14 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+let laidOut: boolean | undefined;
+
 /**
  * Whether the document is laid out at all. A document without a viewport (a test's DOM) measures
- * every element as 0 × 0, so nothing can be said to be on screen there.
+ * every element as 0 × 0, so nothing can be said to be on screen there. Asked once: asked while a
+ * page is drawn, the size would make the browser lay out what changed before.
  */
 export function documentHasLayout(): boolean {
-  return document.documentElement.clientHeight > 0;
+  laidOut ??= document.documentElement.clientHeight > 0;
+  return laidOut;
 }

@@ -21,18 +21,30 @@ const lifting: Record<'root' | 'body', object | null> = { root: null, body: null
  */
 export function useSnackbarAbove(bar: RefObject<HTMLElement | null>, on: 'root' | 'body'): void {
   const [self] = useState(() => ({}));
+  // Looked at in the next frame, never in the middle of a commit: read then, the bar's place
+  // would make the browser lay out the new page before the commit is done.
+  const [lift] = useState(() => {
+    let frame = 0;
+    return {
+      soon: () => {
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => liftAbove(self, bar.current, on));
+      },
+      cancel: () => cancelAnimationFrame(frame),
+    };
+  });
   // After every render: the bar may have come, gone or moved.
-  useLayoutEffect(() => liftAbove(self, bar.current, on));
+  useLayoutEffect(() => lift.soon());
   useLayoutEffect(() => {
-    const update = () => liftAbove(self, bar.current, on);
-    window.addEventListener('resize', update);
-    window.addEventListener(pagesMovedEvent, update);
+    window.addEventListener('resize', lift.soon);
+    window.addEventListener(pagesMovedEvent, lift.soon);
     return () => {
-      window.removeEventListener('resize', update);
-      window.removeEventListener(pagesMovedEvent, update);
+      window.removeEventListener('resize', lift.soon);
+      window.removeEventListener(pagesMovedEvent, lift.soon);
+      lift.cancel();
       liftAbove(self, null, on);
     };
-  }, [self, bar, on]);
+  }, [self, lift, on]);
 }
 
 function liftAbove(self: object, element: HTMLElement | null, on: 'root' | 'body'): void {

@@ -13,3 +13,16 @@ export function whenIdle(work: () => void, timeoutMs: number): () => void {
   const id = window.setTimeout(work, 200);
   return () => window.clearTimeout(id);
 }
+
+/**
+ * Runs `work` once the next frame has been painted, when the page is laid out and reading its
+ * layout costs nothing; answers a function that cancels it.
+ */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
