@@ -22,6 +22,7 @@ import {
   type Range,
 } from '@tanstack/react-virtual';
 import { afterPaint, whenIdle } from '../core/idle';
+import { useShownOnce } from './onShow';
 import { documentHasLayout, scrollParentOf } from './scrollParent';
 
 export interface ListRowsProps<T> {
@@ -200,9 +201,11 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
   // its own.
   // Without the browser's reports of sizes (`ResizeObserver`: an old browser, a test's DOM) the
   // rows are measured in the commit anyway, so the scroller is looked for then too.
+  // A list in a tab never shown yet (built in the background, not laid out) waits until it is.
+  const shownOnce = useShownOnce();
   useLookEffect(() => {
     const element = list.current;
-    if (!element) return;
+    if (!element || !shownOnce) return;
     const measure = (box: HTMLElement) => {
       const offset = Math.round(
         element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop - box.clientTop,
@@ -216,8 +219,9 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
           setNoScroller(true);
           return;
         }
-        // Follows the scroller from now on (each render after this one keeps it).
-        virtualizer._willUpdate();
+        // Follows the scroller from now on (each render after this one keeps it); the rows this
+        // changes are drawn in a transition, which gives way to anything more urgent.
+        startTransition(() => virtualizer._willUpdate());
         measure(scroller.current);
       };
       if (hasSizeReports) return afterPaint(attach);
@@ -228,7 +232,7 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     if (!box) return;
     const frame = requestAnimationFrame(() => measure(box));
     return () => cancelAnimationFrame(frame);
-  }, [items, renderItem, virtualizer]);
+  }, [items, renderItem, virtualizer, shownOnce]);
   useInsertionEffect(() => {
     committing.current = true;
   });

@@ -19,6 +19,7 @@ import { errorRed, stateColors } from '../../../core/palette';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { SectionHeader } from '../../../components/SectionHeader';
+import { useShownOnce } from '../../../components/onShow';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { CartNotifier, cartProvider } from '../../../data/cart';
 import type { QuickOrderLine, QuickOrderResult, RowError } from '../../../data/models/catalog';
@@ -47,6 +48,7 @@ export function QuickOrderScreen({ embedded }: { embedded: boolean }) {
   const [result, setResult] = useState<QuickOrderResult | null>(null);
   const { busy, run } = useOneActionAtATime();
   const instructionsId = useId();
+  const shownOnce = useShownOnce();
 
   const readList = () =>
     run(async () => {
@@ -92,7 +94,16 @@ export function QuickOrderScreen({ embedded }: { embedded: boolean }) {
         value={text}
         placeholder={listHint}
         onChange={(event) => setText(event.target.value)}
-        slotProps={{ htmlInput: { 'aria-labelledby': instructionsId, spellCheck: false } }}
+        slotProps={{
+          // Grows with the list once on show; until then (a home tab built in the background) a
+          // plain text area of six rows that measures nothing, since measuring lays out the page.
+          ...(shownOnce ? {} : { input: { inputComponent: 'textarea' } }),
+          htmlInput: {
+            'aria-labelledby': instructionsId,
+            spellCheck: false,
+            ...(shownOnce ? {} : { rows: 6 }),
+          },
+        }}
         sx={{ '& textarea': { fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace' } }}
       />
       <Stack component="label" direction="row" spacing={1} sx={{ alignItems: 'center', cursor: 'pointer' }}>
