@@ -1,17 +1,22 @@
-// Reports the gzipped JavaScript that the first screen loads: the entry chunk with everything it
-// imports statically, plus the lazily loaded chunks of the first screen's route. Fails when the
-// total exceeds the budget, so a growing first load stops the test run.
+// Reports the gzipped JavaScript that the first screen loads before its first button is usable:
+// the entry chunk with everything it imports statically, plus the lazily loaded chunks of the
+// first screen's route (anything else it fetches waits until the page is idle; the measurement's
+// `startup` scenario counts what is really fetched). Fails when the total exceeds the budget, so
+// a growing first load stops the test run.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const distDir = 'dist';
-const budgetKb = 170;
+const budgetKb = 165;
 /**
  * Source modules whose chunks the first screen (sign-in) needs before it can be used: the app
  * opens on "/", whose splash page shows while the session is restored, then signs in.
  */
-const firstScreenModules = ['src/screens/ordering/entry/SplashScreen.tsx', 'src/screens/ordering/entry/SignInScreen.tsx'];
+const firstScreenModules = [
+  'src/screens/ordering/entry/SplashScreen.tsx',
+  'src/screens/ordering/entry/SignInScreen.tsx',
+];
 
 const manifestPath = join(distDir, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {

@@ -2,6 +2,7 @@ import { matchRoutes } from 'react-router';
 import { whenIdle } from '../core/idle';
 import { apiClientProvider } from '../data/appServices';
 import type { AppStore } from '../data/appStore';
+import { currentUserProvider } from '../data/session';
 import type { startPageRequests } from './pageRequests';
 import { routeTable } from './routeTable';
 import { loadScreen, type ScreenName } from './screens';
@@ -56,6 +57,9 @@ const routeObjects = routeTable.map((route) => ({ path: route.path, route }));
  * the tap that opens it), in parallel with loading its code and its first render.
  */
 export function startRequestsOf(store: AppStore, pathname: string, search: string): void {
+  // Every page's requests are a signed-in user's: a signed-out start (the sign-in page) does not
+  // fetch their code before its first button is usable; it comes while that page is idle.
+  if (!store.get(currentUserProvider)) return;
   const match = matchRoutes(routeObjects, pathname)?.[0];
   if (!match) return;
   const { route } = match.route;
