@@ -159,6 +159,11 @@ function pageHelpers() {
   window.__measure = {
     tasks,
     until,
+    /** Whether `element` is there and on screen (hidden tabs and pages beneath are in the document too). */
+    shown: (element) =>
+      Boolean(element) &&
+      element.getBoundingClientRect().height > 0 &&
+      element.checkVisibility({ visibilityProperty: true }),
     /**
      * Starts noting the time of every animation frame; answers a function that stops and answers
      * the frames' lengths (each the time from one frame to the next, in milliseconds).
@@ -385,10 +390,7 @@ export async function shipOrders(page, count) {
  */
 export function tapTab(page, label) {
   return page.evaluate(async (name) => {
-    const shown = (element) =>
-      element &&
-      element.getBoundingClientRect().height > 0 &&
-      element.checkVisibility({ visibilityProperty: true });
+    const { shown } = window.__measure;
     const tab = () =>
       [...document.querySelectorAll('nav button')].find((button) => button.textContent.includes(name));
     await window.__measure.until(() => tab());

@@ -18,10 +18,7 @@ export async function measure(browser) {
   await settle(page);
   // In the page: the shown card of a home tab, the shown page's back button, a bottom-bar tab.
   await page.evaluate(() => {
-    const shown = (element) =>
-      element &&
-      element.getBoundingClientRect().height > 0 &&
-      element.checkVisibility({ visibilityProperty: true });
+    const { shown } = window.__measure;
     // A product card, not the credit header above the catalogue.
     const cardIn = (region) =>
       [

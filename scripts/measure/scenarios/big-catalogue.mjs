@@ -34,10 +34,7 @@ export async function measure(browser) {
 
   const shopCards = '[role="region"][aria-label="Shop"] .MuiCard-root:has(.MuiCardActionArea-root)';
   const tap = await page.evaluate(async (cards) => {
-    const shown = (element) =>
-      element &&
-      element.getBoundingClientRect().height > 0 &&
-      element.checkVisibility({ visibilityProperty: true });
+    const { shown } = window.__measure;
     const shopCard = () => [...document.querySelectorAll(cards)].find(shown);
     const result = await window.__measure.tapUntil(
       () => document.querySelector('button[title="buyer"]'),

@@ -23,10 +23,7 @@ export async function measure(browser) {
   await settle(page);
 
   const helpers = () => {
-    const shown = (element) =>
-      element &&
-      element.getBoundingClientRect().height > 0 &&
-      element.checkVisibility({ visibilityProperty: true });
+    const { shown } = window.__measure;
     const cards = () =>
       [...document.querySelectorAll('main .MuiCard-root')].filter(
         (card) => shown(card) && card.querySelector('h3'),

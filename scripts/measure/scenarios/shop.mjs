@@ -12,10 +12,7 @@ export async function measure(browser) {
   await settle(page);
   const figures = await page.evaluate(async () => {
     const { tapUntil } = window.__measure;
-    const shown = (element) =>
-      element &&
-      element.getBoundingClientRect().height > 0 &&
-      element.checkVisibility({ visibilityProperty: true });
+    const { shown } = window.__measure;
     const shopCard = () =>
       [
         ...document.querySelectorAll(

@@ -33,8 +33,7 @@ export async function measure(browser) {
 
   const stockCards = '[role="region"][aria-label="Stock"] .MuiCard-root';
   const tab = await page.evaluate((cards) => {
-    const shown = (element) =>
-      element.getBoundingClientRect().height > 0 && element.checkVisibility({ visibilityProperty: true });
+    const { shown } = window.__measure;
     return window.__measure.tapUntil(
       () => [...document.querySelectorAll('nav button')].find((button) => button.textContent === 'Stock'),
       () => [...document.querySelectorAll(cards)].find(shown),
@@ -45,8 +44,7 @@ export async function measure(browser) {
 
   const countRows = 'main [role="group"]';
   const opened = await page.evaluate(async (rows) => {
-    const shown = (element) =>
-      element.getBoundingClientRect().height > 0 && element.checkVisibility({ visibilityProperty: true });
+    const { shown } = window.__measure;
     const start = performance.now();
     void window.__app.navigate('/stock-count');
     const end = await window.__measure.until(() => [...document.querySelectorAll(rows)].find(shown));
