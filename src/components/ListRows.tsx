@@ -197,8 +197,8 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
   // in it would make the browser work out the style and layout of the whole new page before the
   // commit is done. Until then the list draws the rows that fill the screen from its top. The
   // place is looked at again whenever the list's owner draws it anew (what lies above it, a header
-  // or a bar, may have changed height), at the next frame. Either way it is drawn in a render of
-  // its own.
+  // or a bar, may have changed height), after the next paint too. Either way it is drawn in a
+  // render of its own.
   // Without the browser's reports of sizes (`ResizeObserver`: an old browser, a test's DOM) the
   // rows are measured in the commit anyway, so the scroller is looked for then too.
   // A list in a tab never shown yet (built in the background, not laid out) waits until it is.
@@ -230,8 +230,7 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     }
     const box = scroller.current;
     if (!box) return;
-    const frame = requestAnimationFrame(() => measure(box));
-    return () => cancelAnimationFrame(frame);
+    return afterPaint(() => measure(box));
   }, [items, renderItem, virtualizer, shownOnce]);
   useInsertionEffect(() => {
     committing.current = true;

@@ -21,18 +21,10 @@ const lifting: Record<'root' | 'body', object | null> = { root: null, body: null
  */
 export function useSnackbarAbove(bar: RefObject<HTMLElement | null>, on: 'root' | 'body'): void {
   const [self] = useState(() => ({}));
-  // Looked at in the next frame, never in the middle of a commit: read then, the bar's place
-  // would make the browser lay out the new page before the commit is done.
-  const [lift] = useState(() => {
-    let frame = 0;
-    return {
-      soon: () => {
-        cancelAnimationFrame(frame);
-        frame = requestAnimationFrame(() => liftAbove(self, bar.current, on));
-      },
-      cancel: () => cancelAnimationFrame(frame),
-    };
-  });
+  const [lift] = useState(() => ({
+    soon: () => liftSoon(self, () => bar.current, on),
+    cancel: () => waiting.delete(self),
+  }));
   // After every render: the bar may have come, gone or moved.
   useLayoutEffect(() => lift.soon());
   useLayoutEffect(() => {
@@ -42,17 +34,46 @@ export function useSnackbarAbove(bar: RefObject<HTMLElement | null>, on: 'root' 
       window.removeEventListener('resize', lift.soon);
       window.removeEventListener(pagesMovedEvent, lift.soon);
       lift.cancel();
-      liftAbove(self, null, on);
+      apply(self, null, on);
     };
   }, [self, lift, on]);
 }
 
-function liftAbove(self: object, element: HTMLElement | null, on: 'root' | 'body'): void {
-  const style = styleOf(on);
+/** The bars to look at in the next frame, in the order they asked. */
+const waiting = new Map<object, { readonly bar: () => HTMLElement | null; readonly on: 'root' | 'body' }>();
+let frame = 0;
+
+/**
+ * Looks at the bar in the next frame, never in the middle of a commit (read then, its place would
+ * make the browser lay out the new page before the commit is done), and with every other bar
+ * that asked: all are read first, then the insets written, so the page is laid out once.
+ */
+function liftSoon(self: object, bar: () => HTMLElement | null, on: 'root' | 'body'): void {
+  waiting.delete(self);
+  waiting.set(self, { bar, on });
+  cancelAnimationFrame(frame);
+  frame = requestAnimationFrame(() => {
+    const looks = [...waiting].map(([asker, { bar: element, on: target }]) => ({
+      asker,
+      target,
+      place: placeOf(element()),
+    }));
+    waiting.clear();
+    for (const look of looks) apply(look.asker, look.place, look.target);
+  });
+}
+
+/** The inset a bar on show needs (the height from its top to the screen's bottom), or null while hidden. */
+function placeOf(element: HTMLElement | null): string | null {
   const shown = element !== null && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
-  if (!shown && lifting[on] !== self) return;
-  lifting[on] = shown ? self : null;
-  const value = shown ? `${Math.max(0, window.innerHeight - element.getBoundingClientRect().top)}px` : '';
+  return shown ? `${Math.max(0, window.innerHeight - element.getBoundingClientRect().top)}px` : null;
+}
+
+function apply(self: object, place: string | null, on: 'root' | 'body'): void {
+  const style = styleOf(on);
+  if (place === null && lifting[on] !== self) return;
+  lifting[on] = place === null ? null : self;
+  const value = place ?? '';
   // Written only when it changes: a new value on the root restyles the whole document.
   if (style.getPropertyValue(inset) === value) return;
   if (value === '') style.removeProperty(inset);

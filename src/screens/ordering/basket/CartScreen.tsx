@@ -24,6 +24,7 @@ import { paymentTermsLabel, tr } from '../../../core/i18n';
 import { creditHoldOrange } from '../../../core/palette';
 import { AsyncValueView } from '../../../components/AsyncValueView';
 import { CreditLineBar } from '../../../components/CreditLineBar';
+import { growingTextProps, useLaidOutOnShow } from '../../../components/growingText';
 import { showDatePicker } from '../../../components/DatePickerDialog';
 import { EmptyState } from '../../../components/EmptyState';
 import { PaddedCard } from '../../../components/PaddedCard';
@@ -32,7 +33,13 @@ import { clampLines } from '../../../components/sharedSx';
 import { QuantityStepper } from '../../../components/QuantityStepper';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { SectionHeader } from '../../../components/SectionHeader';
-import { CartNotifier, cartPricingProvider, cartProvider, CartState, type CartLine } from '../../../data/cart';
+import {
+  CartNotifier,
+  cartPricingProvider,
+  cartProvider,
+  CartState,
+  type CartLine,
+} from '../../../data/cart';
 import { bumpChangeCounter } from '../../../data/counters';
 import { useProvider } from '../../../data/dataProvider';
 import type { Buyer } from '../../../data/models/account';
@@ -78,6 +85,9 @@ export function CartScreen() {
   // The fields start from the basket once; from then on they write into it.
   const [poNumber, setPoNumber] = useState(() => store.get(cartProvider).poNumber);
   const [notes, setNotes] = useState(() => store.get(cartProvider).notes);
+  // The notes grow with their text once the page is laid out; measured in its first commit, they
+  // would make the browser lay out the whole new page there and then.
+  const growNotes = growingTextProps(useLaidOutOnShow(), 2);
   // After a success the basket stays locked: the page is on its way to the new order or quotation.
   const { busy, run } = useOneActionAtATime();
 
@@ -247,13 +257,15 @@ export function CartScreen() {
           value={notes}
           disabled={busy}
           multiline
-          minRows={2}
+          {...growNotes.field}
           onChange={(event) => {
             setNotes(event.target.value);
             update({ notes: event.target.value });
           }}
           slotProps={{
+            htmlInput: growNotes.textArea,
             input: {
+              ...growNotes.input,
               startAdornment: (
                 <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: 1.25 }}>
                   <NotesOutlined fontSize="small" />

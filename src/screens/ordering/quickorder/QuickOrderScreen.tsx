@@ -19,7 +19,7 @@ import { errorRed, stateColors } from '../../../core/palette';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { SectionHeader } from '../../../components/SectionHeader';
-import { useShownOnce } from '../../../components/onShow';
+import { growingTextProps, useLaidOutOnShow } from '../../../components/growingText';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
 import { CartNotifier, cartProvider } from '../../../data/cart';
 import type { QuickOrderLine, QuickOrderResult, RowError } from '../../../data/models/catalog';
@@ -48,7 +48,9 @@ export function QuickOrderScreen({ embedded }: { embedded: boolean }) {
   const [result, setResult] = useState<QuickOrderResult | null>(null);
   const { busy, run } = useOneActionAtATime();
   const instructionsId = useId();
-  const shownOnce = useShownOnce();
+  // Grows with the list once laid out; until then (a home tab built in the background) it
+  // measures nothing.
+  const grow = growingTextProps(useLaidOutOnShow(), 6, 10);
 
   const readList = () =>
     run(async () => {
@@ -89,20 +91,13 @@ export function QuickOrderScreen({ embedded }: { embedded: boolean }) {
       </Typography>
       <TextField
         multiline
-        minRows={6}
-        maxRows={10}
+        {...grow.field}
         value={text}
         placeholder={listHint}
         onChange={(event) => setText(event.target.value)}
         slotProps={{
-          // Grows with the list once on show; until then (a home tab built in the background) a
-          // plain text area of six rows that measures nothing, since measuring lays out the page.
-          ...(shownOnce ? {} : { input: { inputComponent: 'textarea' } }),
-          htmlInput: {
-            'aria-labelledby': instructionsId,
-            spellCheck: false,
-            ...(shownOnce ? {} : { rows: 6 }),
-          },
+          input: grow.input,
+          htmlInput: { 'aria-labelledby': instructionsId, spellCheck: false, ...grow.textArea },
         }}
         sx={{ '& textarea': { fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace' } }}
       />
