@@ -360,7 +360,8 @@ export async function shipOrders(page, count) {
       const me = await call('get', '/admin/buyers?q=&status_=approved');
       const buyer = me.find((row) => row.code && row.contact_name) ?? me[0];
       const main = me.find((row) => /Lakeshore|Mitra Niaga/.test(row.company)) ?? buyer;
-      await call('put', `/admin/buyers/${main.id}`, { credit_limit: 100_000_000_000_000 });
+      // The largest amount the service takes: far above what 2,500 open invoices add up to.
+      await call('put', `/admin/buyers/${main.id}`, { credit_limit: 1_000_000_000_000 });
       const one = async () => {
         const order = await call('post', '/admin/orders', {
           buyer_id: main.id,

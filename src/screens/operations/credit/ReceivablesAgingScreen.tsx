@@ -11,6 +11,7 @@ import { agingBucketColors } from '../../../core/palette';
 import { agingBucketLabel, AgingBucketsBar } from '../../../components/AgingBucketsBar';
 import { ListRows } from '../../../components/AsyncListView';
 import { AsyncValueView } from '../../../components/AsyncValueView';
+import { cardClass } from '../../../components/cardStyles';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { PullToRefresh } from '../../../components/PullToRefresh';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
@@ -32,37 +33,35 @@ function BuyerAgingCard({ row, onTap }: { row: AgingRow; onTap: () => void }) {
   const segments = agingRowSegments(row);
   return (
     <PaddedCard onTap={onTap} padding={14}>
-      <Stack spacing={1}>
-        <Stack direction="row" spacing={1.5} sx={{ justifyContent: 'space-between', alignItems: 'baseline' }}>
-          <Typography
-            variant="body1"
-            component="h3"
-            sx={{ fontWeight: 800, minWidth: 0, overflowWrap: 'anywhere' }}
-          >
+      <div className={cardClass('column', 'gap1')}>
+        <div className={cardClass('row', 'baseline', 'spread', 'gap15')}>
+          <h3 className={cardClass('body1', 'w800', 'anywhere')} style={{ minWidth: 0 }}>
             {row.company}
-          </Typography>
-          <Typography sx={{ fontWeight: 900, whiteSpace: 'nowrap' }}>{formatMoney(row.total)}</Typography>
-        </Stack>
-        <Box aria-hidden sx={{ display: 'flex', height: 8, borderRadius: 999, overflow: 'hidden' }}>
+          </h3>
+          <p className={cardClass('body1', 'w900', 'nowrap')}>{formatMoney(row.total)}</p>
+        </div>
+        <div
+          aria-hidden
+          className={cardClass('row')}
+          style={{ height: 8, borderRadius: 999, overflow: 'hidden' }}
+        >
           {segments.map(({ bucket, weight }) => (
-            <Box
+            <div
               key={bucket}
               data-bucket={bucket}
               data-weight={weight}
-              // Inline: one style rule per distinct weight would restyle the page as rows scroll in.
-              style={{ flexGrow: weight }}
-              sx={{ flexBasis: 0, bgcolor: agingBucketColors[bucket] }}
+              style={{ flexGrow: weight, flexBasis: 0, backgroundColor: agingBucketColors[bucket] }}
             />
           ))}
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.25 }}>
+        </div>
+        <div className={cardClass('row', 'wrap')} style={{ columnGap: 12, rowGap: 2 }}>
           {segments.map(({ bucket, amount }) => (
-            <Typography key={bucket} variant="caption" color="text.secondary">
+            <span key={bucket} className={cardClass('caption')}>
               {`${agingBucketLabel(bucket)}: ${formatMoney(amount)}`}
-            </Typography>
+            </span>
           ))}
-        </Box>
-      </Stack>
+        </div>
+      </div>
     </PaddedCard>
   );
 }

@@ -1,14 +1,12 @@
 import { useAtomValue } from 'jotai';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { formatDateTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { ListRows } from '../../../components/AsyncListView';
 import { EmptyState } from '../../../components/EmptyState';
 import { LabelPill } from '../../../components/LabelPill';
+import { cardClass } from '../../../components/cardStyles';
 import { PaddedCard } from '../../../components/PaddedCard';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { visitLogProvider } from '../../../data/visitLog';
@@ -17,6 +15,7 @@ import { visitOutcomeLabel } from './visitOutcome';
 /** "/visits": every sales visit logged on this phone, newest first. */
 export function VisitLogScreen() {
   const visits = useAtomValue(visitLogProvider);
+  const { palette } = useTheme();
   return (
     <ScreenScaffold title={tr('Visit log')}>
       {visits.length === 0 ? (
@@ -31,22 +30,22 @@ export function VisitLogScreen() {
           estimatedHeight={104}
           renderItem={(visit) => (
             <PaddedCard>
-              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
-                <Avatar aria-hidden sx={{ bgcolor: 'action.selected', color: 'primary.main' }}>
+              <div className={cardClass('row', 'top', 'gap15')}>
+                <div
+                  aria-hidden
+                  className={`MuiAvatar-root ${cardClass('avatar')}`}
+                  style={{ backgroundColor: palette.action.selected, color: palette.primary.main }}
+                >
                   <PlaceOutlined />
-                </Avatar>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{visit.company}</Typography>
-                  <Typography
-                    variant="body2"
-                    color="text.secondary"
-                    sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
-                  >
+                </div>
+                <div className={cardClass('fill')}>
+                  <p className={cardClass('body1', 'w700', 'anywhere')}>{visit.company}</p>
+                  <p className={cardClass('body2', 'preLine', 'anywhere')}>
                     {`${formatDateTime(visit.at)}\n${visit.note}`}
-                  </Typography>
-                </Box>
+                  </p>
+                </div>
                 <LabelPill text={visitOutcomeLabel(visit.outcome)} />
-              </Stack>
+              </div>
             </PaddedCard>
           )}
         />

@@ -2,14 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Check from '@mui/icons-material/Check';
 import ImportExport from '@mui/icons-material/ImportExport';
@@ -20,11 +16,12 @@ import { tr } from '../../../core/i18n';
 import { lowStockOrange } from '../../../core/palette';
 import { AsyncListView } from '../../../components/AsyncListView';
 import { ChoiceChipBar } from '../../../components/ChoiceChipBar';
+import { cardClass } from '../../../components/cardStyles';
 import { LabelPill } from '../../../components/LabelPill';
+import { PaddedCard } from '../../../components/PaddedCard';
 import { ProductThumbnail } from '../../../components/ProductThumbnail';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { SearchField } from '../../../components/SearchField';
-import { clampLines } from '../../../components/sharedSx';
 import { useProvider } from '../../../data/dataProvider';
 import { ProductFilter } from '../../../data/filters';
 import { User } from '../../../data/models/account';
@@ -51,36 +48,30 @@ const ProductAdminRow = memo(function ProductAdminRow({
   onOpen: (product: Product) => void;
 }) {
   return (
-    <Card>
-      <CardActionArea onClick={() => onOpen(product)}>
-        <Stack direction="row" spacing={1.5} sx={{ p: 1.5, alignItems: 'flex-start' }}>
-          <ProductThumbnail product={product} size={44} />
-          <Stack spacing={0.25} sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              variant="subtitle2"
-              component="h3"
-              sx={{ fontWeight: 700, lineHeight: 1.3, ...clampLines(2) }}
-            >
-              {product.name}
-            </Typography>
-            <Typography variant="caption" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-              {`${product.sku} · ${product.binLocation}\n${tr('Cost')} ${formatMoney(product.cost)} · ${tr(
-                'margin',
-              )} ${formatPercent(productMargin(product), { decimals: 0 })}`}
-            </Typography>
-          </Stack>
-          <Stack spacing={0.25} sx={{ alignItems: 'flex-end', flexShrink: 0 }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 15, lineHeight: 1.3 }}>
-              {formatMoney(product.basePrice)}
-            </Typography>
-            <Typography variant="caption" color="text.secondary">
-              {`${formatNumber(product.available)} ${tr('available')}`}
-            </Typography>
-            {isLowStock(product) && <LabelPill text={tr('Low')} color={lowStockOrange} />}
-          </Stack>
-        </Stack>
-      </CardActionArea>
-    </Card>
+    <PaddedCard onTap={() => onOpen(product)} padding={12}>
+      <div className={cardClass('row', 'top', 'gap15')}>
+        <ProductThumbnail product={product} size={44} />
+        <div className={cardClass('column', 'fill', 'gap025')}>
+          <h3 className={cardClass('subtitle2', 'w700', 'clamp2')} style={{ lineHeight: 1.3 }}>
+            {product.name}
+          </h3>
+          <span className={cardClass('caption', 'preLine')}>
+            {`${product.sku} · ${product.binLocation}\n${tr('Cost')} ${formatMoney(product.cost)} · ${tr(
+              'margin',
+            )} ${formatPercent(productMargin(product), { decimals: 0 })}`}
+          </span>
+        </div>
+        <div className={cardClass('column', 'end', 'fixed', 'gap025')}>
+          <p className={cardClass('body1', 'w800')} style={{ fontSize: 15, lineHeight: 1.3 }}>
+            {formatMoney(product.basePrice)}
+          </p>
+          <span
+            className={cardClass('caption')}
+          >{`${formatNumber(product.available)} ${tr('available')}`}</span>
+          {isLowStock(product) && <LabelPill text={tr('Low')} color={lowStockOrange} />}
+        </div>
+      </div>
+    </PaddedCard>
   );
 });
 
