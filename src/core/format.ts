@@ -79,9 +79,12 @@ export function formatMoney(amount: number, { signed = false }: { signed?: boole
   return `${sign}${currencySymbol()}${number}`;
 }
 
-/** A tax rate as the business rules show it: at least one decimal place, "11.0", "8.25". */
-export function taxRateText(rate: number): string {
-  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+/**
+ * A percentage in its shortest form with at least one decimal place, as the business rules show a
+ * tax rate and the percent fields start: 11 is "11.0", 8.25 is "8.25".
+ */
+export function percentFigureText(percent: number): string {
+  return Number.isInteger(percent) ? percent.toFixed(1) : String(percent);
 }
 
 /** A percentage (already in percent) followed by "%", in the language's locale: "12,5%" or "12.5%". */

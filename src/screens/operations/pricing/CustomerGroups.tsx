@@ -8,7 +8,7 @@ import Add from '@mui/icons-material/Add';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import { formatMoney, formatPercent, moneyInputText } from '../../../core/format';
+import { formatMoney, formatPercent, moneyInputText, percentFigureText } from '../../../core/format';
 import { paymentTermsLabel, tr } from '../../../core/i18n';
 import { numberRules, typedNumber } from '../../../core/typedNumbers';
 import { AsyncListView } from '../../../components/AsyncListView';
@@ -26,7 +26,6 @@ import type { CustomerGroup, PriceList } from '../../../data/models/catalog';
 import { customerGroupsProvider, priceListsProvider } from '../../../data/providers/catalog';
 import { pricingRepositoryProvider } from '../../../data/repositories/pricingRepository';
 import { runAction, useActionContext } from '../../../data/snack';
-import { percentInputText } from './pricingRules';
 
 /** "Distributor · discount 3% · Net 45 · $400,000.00": list, discount, terms and limit of a group. */
 export function groupSummary(group: CustomerGroup, lists: readonly PriceList[]): string {
@@ -78,7 +77,7 @@ export function CustomerGroupsTab() {
         key: 'discount',
         label: discountLabel,
         kind: FieldKind.decimal,
-        initial: group ? percentInputText(group.discountPercent) : '0',
+        initial: group ? percentFigureText(group.discountPercent) : '0',
         // A discount that does not read, or is more than the whole price, is refused, not saved.
         number: numberRules.percent,
       },

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds } from '../../../backend/testing/fixture';
+import { percentFigureText } from '../../../core/format';
 import { setCurrentLanguage, type LanguageCode } from '../../../core/i18n';
 import { savingGreen } from '../../../core/palette';
 import { CustomerGroup, type PriceList } from '../../../data/models/catalog';
@@ -9,11 +10,10 @@ import { CustomerGroupsTab, groupSummary } from './CustomerGroups';
 import { NegotiatedPricesScreen } from './NegotiatedPricesScreen';
 import { editedItems, PriceListEditScreen } from './PriceListEditScreen';
 import { PriceSimulatorTab } from './PriceSimulator';
-import { percentInputText } from './pricingRules';
 
 describe('pricing rules', () => {
   it('shows a discount with at least one decimal', () => {
-    expect([3, 2.5, 0].map(percentInputText)).toEqual(['3.0', '2.5', '0.0']);
+    expect([3, 2.5, 0].map(percentFigureText)).toEqual(['3.0', '2.5', '0.0']);
   });
 
   it('sums a group up as the cards read, naming only a loaded list', () => {

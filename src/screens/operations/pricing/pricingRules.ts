@@ -13,8 +13,3 @@ export function staffPriceSourceLabel(source: string): string {
       return tr('Base price');
   }
 }
-
-/** A percentage as the discount field shows it: shortest form with at least one decimal (3 → "3.0"). */
-export function percentInputText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}

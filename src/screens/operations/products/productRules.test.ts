@@ -1,7 +1,7 @@
+import { percentFigureText } from '../../../core/format';
 import { setCurrentLanguage } from '../../../core/i18n';
 import { Product } from '../../../data/models/catalog';
 import {
-  discountText,
   newProductForm,
   productBody,
   productForm,
@@ -77,7 +77,7 @@ describe('product rules', () => {
     [2.5, '2.5'],
     [0.25, '0.25'],
   ])('shows the discount %d as %j', (percent, text) => {
-    expect(discountText(percent)).toBe(text);
+    expect(percentFigureText(percent)).toBe(text);
   });
 
   it('fills the form of a product with a row for each of its tiers and its money as input text', () => {

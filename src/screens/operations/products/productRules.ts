@@ -1,4 +1,4 @@
-import { moneyInputText } from '../../../core/format';
+import { moneyInputText, percentFigureText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import {
   numberRules,
@@ -58,11 +58,6 @@ function tierRows(tiers: readonly TierRow[]): TierRow[] {
   return rows;
 }
 
-/** A discount in its shortest form, with at least one decimal: 3 is "3.0", 2.5 is "2.5". */
-export function discountText(percent: number): string {
-  return Number.isInteger(percent) ? percent.toFixed(1) : String(percent);
-}
-
 /** The form of a new product: unit "pcs", case size and MOQ 1, active, everything else empty. */
 export function newProductForm(): ProductForm {
   return {
@@ -103,7 +98,7 @@ export function productForm(product: Product): ProductForm {
     tiers: tierRows(
       product.tiers.map((tier) => ({
         qty: String(tier.minQty),
-        discount: discountText(tier.discountPercent),
+        discount: percentFigureText(tier.discountPercent),
       })),
     ),
     active: product.active,

@@ -1,7 +1,7 @@
 import { setCurrentLanguage } from '../../../core/i18n';
 import { BusinessProfile } from '../../../data/models/account';
 import { mixTowardsBlack, profileFormError, profileFromForm, profileTexts } from './profileForm';
-import { taxRateText } from '../../../core/format';
+import { percentFigureText } from '../../../core/format';
 
 const base = BusinessProfile.fromJson({
   name: 'Sentosa',
@@ -24,7 +24,7 @@ describe('profile form', () => {
     expect(texts.get('name')).toBe('Sentosa');
     expect(texts.get('taxRate')).toBe('11.0');
     expect(texts.size).toBe(26);
-    expect(taxRateText(8.25)).toBe('8.25');
+    expect(percentFigureText(8.25)).toBe('8.25');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { taxRateText } from '../../../core/format';
+import { percentFigureText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { numberRules, typedNumber, typedNumberError } from '../../../core/typedNumbers';
 import type { BusinessProfile } from '../../../data/models/account';
@@ -61,7 +61,7 @@ export const profileSections: readonly { readonly title: string; readonly fields
     title: 'Tax, bank and documents',
     fields: [
       { key: 'currency', label: 'Currency', rowWithNext: true, read: (p) => p.currency },
-      { key: 'taxRate', label: 'Tax rate (%)', keyboard: 'decimal', read: (p) => taxRateText(p.taxRate) },
+      { key: 'taxRate', label: 'Tax rate (%)', keyboard: 'decimal', read: (p) => percentFigureText(p.taxRate) },
       { key: 'taxLabel', label: 'Tax label', read: (p) => p.taxLabel },
       { key: 'tax', label: 'Tax number', read: (p) => p.taxNumber },
       { key: 'bank', label: 'Bank account for invoices', lines: 2, read: (p) => p.bankAccount },

@@ -5,7 +5,7 @@ import { SettingsNotifier, settingsProvider } from '../../../data/settings';
 import { screenApp } from '../../../test/screenApp';
 import { watchSnacks } from '../../../test/snacks';
 import { SettingsScreen } from './SettingsScreen';
-import { taxRateText } from '../../../core/format';
+import { percentFigureText } from '../../../core/format';
 
 const user = userEvent.setup({ delay: null });
 
@@ -18,14 +18,14 @@ async function settingsPage(language: LanguageCode = 'en', { holdProfile = false
 
 const rulesSection = (name = 'Business rules') => screen.findByRole('region', { name });
 
-describe('taxRateText', () => {
+describe('percentFigureText', () => {
   it.each([
     [11, '11.0'],
     [0, '0.0'],
     [8.25, '8.25'],
     [12.5, '12.5'],
   ])('writes %d as %j', (rate, text) => {
-    expect(taxRateText(rate)).toBe(text);
+    expect(percentFigureText(rate)).toBe(text);
   });
 });
 
@@ -63,7 +63,7 @@ describe('SettingsScreen', () => {
     const rules = await rulesSection();
     const profile = app.data.businessProfile;
     expect(rules).toHaveTextContent(
-      `CurrencyUSD${profile.tax_label}${taxRateText(profile.tax_rate)}%Business${profile.name}`,
+      `CurrencyUSD${profile.tax_label}${percentFigureText(profile.tax_rate)}%Business${profile.name}`,
     );
   });
 

@@ -21,7 +21,7 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import TourOutlined from '@mui/icons-material/TourOutlined';
-import { taxRateText } from '../../../core/format';
+import { percentFigureText } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { IconComponent } from '../../../components/IconComponent';
 import { InfoRow } from '../../../components/InfoRow';
@@ -178,7 +178,7 @@ export function SettingsScreen() {
           <Section title={tr('Business rules')}>
             <Card sx={{ px: 2, py: 1 }}>
               <InfoRow label={tr('Currency')} value={profile.currency} />
-              <InfoRow label={profile.taxLabel} value={`${taxRateText(profile.taxRate)}%`} />
+              <InfoRow label={profile.taxLabel} value={`${percentFigureText(profile.taxRate)}%`} />
               <InfoRow label={tr('Business')} value={profile.name} />
             </Card>
           </Section>
