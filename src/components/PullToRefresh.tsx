@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { tr } from '../core/i18n';
+import { useLaidOutOnShow } from './growingText';
 import { scrollParentOf } from './scrollParent';
 
 /** How far (in pixels, after damping) the content must be pulled to refresh. */
@@ -23,6 +24,80 @@ function holdOverscroll(target: HTMLElement): () => void {
     if (held.count > 0) return;
     overscrollHolders.delete(target);
     target.style.overscrollBehaviorY = held.previous;
+  };
+}
+
+/** What a pull shows: its distance (0 when it ends), and the spinner while a refresh runs. */
+interface PullView {
+  readonly show: (distance: number) => void;
+  readonly spin: (spinning: boolean) => void;
+}
+
+/**
+ * Follows the pulls on `area` until the answered function is called; a pull beyond the threshold
+ * runs `refresh`.
+ */
+function followPulls(
+  area: HTMLElement,
+  { show, spin }: PullView,
+  refresh: () => Promise<unknown>,
+): () => void {
+  const scroller = scrollParentOf(area);
+  const releaseOverscroll = holdOverscroll(scroller ?? document.documentElement);
+  const atTop = () => (scroller ? scroller.scrollTop : window.scrollY) <= 0;
+  let mounted = true;
+  let busy = false;
+  let startY: number | null = null;
+  let distance = 0;
+
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    startY = !busy && event.touches.length === 1 && touch && atTop() ? touch.clientY : null;
+    distance = 0;
+  };
+  const onMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (startY === null || !touch) return;
+    const dragged = touch.clientY - startY;
+    if (dragged <= 0 || !atTop()) {
+      // Scrolling up, or the list scrolled: this gesture is no pull.
+      if (dragged <= 0 && distance > 0) show(0);
+      distance = 0;
+      if (!atTop()) startY = null;
+      return;
+    }
+    // Our pull, not a scroll or the browser's own overscroll effect.
+    if (event.cancelable) event.preventDefault();
+    distance = Math.min(maxPull, dragged * 0.5);
+    show(distance);
+  };
+  const onEnd = () => {
+    if (startY === null) return;
+    startY = null;
+    show(0);
+    if (distance < pullThreshold) return;
+    busy = true;
+    spin(true);
+    Promise.resolve()
+      .then(() => refresh())
+      .catch(() => {})
+      .finally(() => {
+        busy = false;
+        if (mounted) spin(false);
+      });
+  };
+
+  area.addEventListener('touchstart', onStart, { passive: true });
+  area.addEventListener('touchmove', onMove, { passive: false });
+  area.addEventListener('touchend', onEnd);
+  area.addEventListener('touchcancel', onEnd);
+  return () => {
+    mounted = false;
+    area.removeEventListener('touchstart', onStart);
+    area.removeEventListener('touchmove', onMove);
+    area.removeEventListener('touchend', onEnd);
+    area.removeEventListener('touchcancel', onEnd);
+    releaseOverscroll();
   };
 }
 
@@ -47,67 +122,15 @@ export function PullToRefresh({
     onRefreshRef.current = onRefresh;
   });
 
+  // The scroller is looked for once the area has been on show and laid out: looked for as the
+  // page is drawn, it would make the browser work out the style of the whole new page there and
+  // then.
+  const laidOut = useLaidOutOnShow();
   useEffect(() => {
     const area = areaRef.current;
-    if (!area) return;
-    const scroller = scrollParentOf(area);
-    const releaseOverscroll = holdOverscroll(scroller ?? document.documentElement);
-    const atTop = () => (scroller ? scroller.scrollTop : window.scrollY) <= 0;
-    let mounted = true;
-    let busy = false;
-    let startY: number | null = null;
-    let distance = 0;
-
-    const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      startY = !busy && event.touches.length === 1 && touch && atTop() ? touch.clientY : null;
-      distance = 0;
-    };
-    const onMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (startY === null || !touch) return;
-      const dragged = touch.clientY - startY;
-      if (dragged <= 0 || !atTop()) {
-        // Scrolling up, or the list scrolled: this gesture is no pull.
-        if (dragged <= 0 && distance > 0) setPull(0);
-        distance = 0;
-        if (!atTop()) startY = null;
-        return;
-      }
-      // Our pull, not a scroll or the browser's own overscroll effect.
-      if (event.cancelable) event.preventDefault();
-      distance = Math.min(maxPull, dragged * 0.5);
-      setPull(distance);
-    };
-    const onEnd = () => {
-      if (startY === null) return;
-      startY = null;
-      setPull(0);
-      if (distance < pullThreshold) return;
-      busy = true;
-      setRefreshing(true);
-      Promise.resolve()
-        .then(() => onRefreshRef.current())
-        .catch(() => {})
-        .finally(() => {
-          busy = false;
-          if (mounted) setRefreshing(false);
-        });
-    };
-
-    area.addEventListener('touchstart', onStart, { passive: true });
-    area.addEventListener('touchmove', onMove, { passive: false });
-    area.addEventListener('touchend', onEnd);
-    area.addEventListener('touchcancel', onEnd);
-    return () => {
-      mounted = false;
-      area.removeEventListener('touchstart', onStart);
-      area.removeEventListener('touchmove', onMove);
-      area.removeEventListener('touchend', onEnd);
-      area.removeEventListener('touchcancel', onEnd);
-      releaseOverscroll();
-    };
-  }, []);
+    if (!area || !laidOut) return;
+    return followPulls(area, { show: setPull, spin: setRefreshing }, () => onRefreshRef.current());
+  }, [laidOut]);
 
   const shown = refreshing || pull > 0;
   const offset = refreshing ? pullThreshold * 0.6 : pull * 0.6;

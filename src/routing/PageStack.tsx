@@ -165,6 +165,9 @@ const PageLayer = memo(function PageLayer({
         // Hidden, not removed and not `display: none`: it keeps its layout, its scroll
         // position and the rows of its lists.
         visibility: shown ? 'inherit' : 'hidden',
+        // And skipped by the browser while beneath: hiding it then works out no style of what
+        // it holds (a home page of every tab), only showing it again does.
+        contentVisibility: shown ? undefined : 'hidden',
       }}
     >
       <OnShowContext value={shown}>
