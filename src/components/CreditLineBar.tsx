@@ -3,6 +3,7 @@ import { formatMoney, formatPercent } from '../core/format';
 import { tr } from '../core/i18n';
 import { stateColors } from '../core/palette';
 import type { CreditExposure } from '../data/models/account';
+import { PlainIcon } from './PlainIcon';
 import { cardClass, tint, useCardStyles } from './cardStyles';
 
 /** The colour of a credit line by its utilization in percent: red from 90, orange from 70, else green. */
@@ -41,7 +42,7 @@ export function CreditLineBar({
   if (exposure.creditLimit < 1) {
     return (
       <div className={cardClass('row', 'center', 'gap1')}>
-        <PaymentsOutlined color="primary" fontSize="small" />
+        <PlainIcon icon={PaymentsOutlined} color="primary" fontSize="small" />
         <p className={cardClass('body2')}>{tr('Pay on delivery, no credit line')}</p>
       </div>
     );

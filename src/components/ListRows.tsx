@@ -91,6 +91,28 @@ function measureRow(
   return virtualizer.itemSizeCache.get(key) ?? virtualizer.options.estimateSize(0);
 }
 
+/**
+ * The height the list's rows most often have, of those measured so far. A row not measured yet is
+ * taken to have it, so the list keeps its height, and the rows below keep their places, as new
+ * rows come into view and are measured: a guess a few pixels off moved every row below each new
+ * one and changed the list's height, frame after frame of a scroll.
+ */
+class TypicalHeight {
+  private readonly counts = new Map<number, number>();
+  private most: number | null = null;
+
+  note(height: number): void {
+    const count = (this.counts.get(height) ?? 0) + 1;
+    this.counts.set(height, count);
+    if (this.most === null || count > (this.counts.get(this.most) ?? 0)) this.most = height;
+  }
+
+  /** The typical height, or `guess` before any row has been measured. */
+  or(guess: number): number {
+    return this.most ?? guess;
+  }
+}
+
 /** Whether the browser reports the sizes of elements as it lays them out. */
 const hasSizeReports = typeof ResizeObserver !== 'undefined';
 /** The effect that looks at the page: after the paint where sizes are reported, else in the commit. */
@@ -156,6 +178,7 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     else redraw();
   };
 
+  const [typicalHeight] = useState(() => new TypicalHeight());
   const [virtualizer] = useState(
     () =>
       new Virtualizer<HTMLElement, HTMLDivElement>({
@@ -178,7 +201,7 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
   virtualizer.setOptions({
     count: items.length,
     getScrollElement: () => scroller.current ?? null,
-    estimateSize: () => estimatedHeight,
+    estimateSize: () => typicalHeight.or(estimatedHeight),
     getItemKey: (index) => (itemKey ? itemKey(items[index]!, index) : index),
     scrollToFn: elementScroll,
     observeElementRect,
@@ -187,7 +210,12 @@ function VirtualRows<T>(props: ListRowsProps<T>) {
     scrollMargin: top,
     overscan: overscanRows,
     initialRect: screenSize(),
-    measureElement: measureRow,
+    measureElement: (element, entry, instance) => {
+      const height = measureRow(element, entry, instance);
+      // Only a size report is a measurement; without one the row counts at its last height.
+      if (entry) typicalHeight.note(height);
+      return height;
+    },
     rangeExtractor: extractor,
     onChange: follow,
   });

@@ -6,6 +6,7 @@ import { stateColors } from '../core/palette';
 import type { Order } from '../data/models/orders';
 import { cardClass, useCardStyles } from './cardStyles';
 import { PaddedCard } from './PaddedCard';
+import { PlainIcon } from './PlainIcon';
 import { StatusChip } from './StatusChip';
 
 /**
@@ -38,7 +39,7 @@ export function CreditHoldBadge() {
   useCardStyles();
   return (
     <div className={cardClass('row', 'center', 'gap05')} style={{ color: stateColors.between }}>
-      <PauseCircleOutline style={{ fontSize: 16 }} aria-hidden />
+      <PlainIcon icon={PauseCircleOutline} style={{ fontSize: 16 }} />
       <span className={cardClass('caption', 'w700')}>{tr('Credit hold')}</span>
     </div>
   );

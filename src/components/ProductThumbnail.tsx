@@ -8,6 +8,7 @@ import SoapOutlined from '@mui/icons-material/SoapOutlined';
 import { productTileColors } from '../core/palette';
 import { Product } from '../data/models/catalog';
 import type { IconComponent } from './IconComponent';
+import { PlainIcon } from './PlainIcon';
 
 const tileIcons: readonly IconComponent[] = [
   RiceBowlOutlined,
@@ -46,7 +47,7 @@ export function ProductThumbnail({ product, size }: { product: Product; size: nu
         color: '#ffffff',
       }}
     >
-      <Icon style={{ fontSize: size * 0.5 }} />
+      <PlainIcon icon={Icon} style={{ fontSize: size * 0.5 }} />
     </div>
   );
 }

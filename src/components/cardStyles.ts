@@ -180,6 +180,18 @@ function classRules(theme: Theme) {
       color: palette.background.default,
       backgroundColor: palette.mode === 'dark' ? palette.grey[600] : palette.grey[400],
     },
+    // A material icon as the toolkit draws it (`PlainIcon`), in the text's colour.
+    icon: {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      transition: transitions.create('fill', { duration: transitions.duration.shorter }),
+    },
+    iconSmall: { fontSize: typography.pxToRem(20) },
+    iconMedium: { fontSize: typography.pxToRem(24) },
     // A round icon button in the card, tonal.
     iconButton: {
       display: 'inline-flex',

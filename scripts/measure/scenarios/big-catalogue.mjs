@@ -51,10 +51,13 @@ export async function measure(browser) {
   await settle(page);
   const wheel = await wheelThrough(page, shopCards);
 
-  // Back at the top, a finger's flings down the whole list, and the long tasks meanwhile.
+  // Back at the top, a finger's flings down the whole list, and the long tasks meanwhile. The
+  // jump waits for the wheel's last scroll to have ended, and the flings for the first card.
+  await settle(page);
   await page.evaluate((cards) => {
     window.__measure.scrollerOf(document.querySelector(cards)).scrollTop = 0;
   }, shopCards);
+  await page.locator(shopCards).first().waitFor({ state: 'visible' });
   await settle(page);
   const start = await page.evaluate(() => performance.now());
   const box = await page.locator(shopCards).first().boundingBox();

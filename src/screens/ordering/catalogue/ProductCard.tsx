@@ -10,6 +10,7 @@ import { cardClass } from '../../../components/cardStyles';
 import { LabelPill } from '../../../components/LabelPill';
 import { LazyTooltip } from '../../../components/LazyTooltip';
 import { PaddedCard } from '../../../components/PaddedCard';
+import { PlainIcon } from '../../../components/PlainIcon';
 import { ProductThumbnail } from '../../../components/ProductThumbnail';
 import { stockBadge } from '../../../components/stockBadge';
 import type { Product } from '../../../data/models/catalog';
@@ -56,7 +57,7 @@ export const ProductCard = memo(function ProductCard({
                 disabled={product.available <= 0}
                 onClick={() => onAdd(product)}
               >
-                <AddShoppingCart fontSize="small" />
+                <PlainIcon icon={AddShoppingCart} fontSize="small" />
               </button>
             </LazyTooltip>
           ) : (

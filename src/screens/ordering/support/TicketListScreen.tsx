@@ -12,6 +12,7 @@ import { AsyncListView } from '../../../components/AsyncListView';
 import { cardClass } from '../../../components/cardStyles';
 import { FieldKind, showFormDialog } from '../../../components/FormDialog';
 import { PaddedCard } from '../../../components/PaddedCard';
+import { PlainIcon } from '../../../components/PlainIcon';
 import { ScreenScaffold } from '../../../components/ScreenScaffold';
 import { StatusChip } from '../../../components/StatusChip';
 import { useOneActionAtATime } from '../../../components/useOneActionAtATime';
@@ -38,7 +39,7 @@ const TicketCard = memo(function TicketCard({
   return (
     <PaddedCard onTap={() => onOpen(ticket.id)} padding={14}>
       <div className={cardClass('row', 'center', 'gap15')}>
-        <ForumOutlined color="primary" />
+        <PlainIcon icon={ForumOutlined} color="primary" />
         <div className={cardClass('fill')}>
           <p className={cardClass('body1', 'w700', 'anywhere')}>{ticket.subject}</p>
           <p className={cardClass('body2', 'preLine', 'anywhere', 'clamp2')}>
