@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { tr } from '../core/i18n';
-import { useLaidOutOnShow } from './growingText';
+import { useLaidOutOnShow } from './onShow';
 import { scrollParentOf } from './scrollParent';
 
 /** How far (in pixels, after damping) the content must be pulled to refresh. */

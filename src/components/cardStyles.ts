@@ -1,6 +1,7 @@
 import { useInsertionEffect } from 'react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { cardSurface } from '../core/theme';
+import { clampLines } from './sharedSx';
 
 /**
  * The look of the cards that lists draw by the hundred, as static class names in one style sheet
@@ -114,8 +115,8 @@ function classRules(theme: Theme) {
     preLine: { whiteSpace: 'pre-line' },
     preWrap: { whiteSpace: 'pre-wrap' },
     anywhere: { overflowWrap: 'anywhere' },
-    clamp2: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-    clamp3: { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+    clamp2: clampLines(2),
+    clamp3: clampLines(3),
     gap025: { gap: theme.spacing(0.25) },
     gap05: { gap: theme.spacing(0.5) },
     gap075: { gap: theme.spacing(0.75) },

@@ -1,4 +1,6 @@
-import { createContext, use, useState } from 'react';
+import { createContext, use, useEffect, useState } from 'react';
+import { afterPaint } from '../core/idle';
+import { documentHasLayout } from './scrollParent';
 
 /**
  * Whether the page or home tab around is on show. Hidden tabs and the pages beneath another page
@@ -18,4 +20,19 @@ export function useShownOnce(): boolean {
   const [shownOnce, setShownOnce] = useState(onShow);
   if (onShow && !shownOnce) setShownOnce(true);
   return shownOnce || onShow;
+}
+
+/**
+ * True once the page or tab around has been on show and painted: from then on reading the
+ * layout costs nothing. Before that (the first commit of a page, a home tab built in the
+ * background) a read would make the browser lay out the whole new page there and then.
+ */
+export function useLaidOutOnShow(): boolean {
+  const shownOnce = useShownOnce();
+  // A document without layout (a test's DOM) has nothing to lay out.
+  const [laidOut, setLaidOut] = useState(() => !documentHasLayout());
+  useEffect(() => {
+    if (shownOnce && !laidOut) return afterPaint(() => setLaidOut(true));
+  }, [shownOnce, laidOut]);
+  return laidOut;
 }

@@ -241,10 +241,6 @@ export function HomeScreen() {
   // page is quiet, each in a transition that gives way to taps. A tab shown before then is
   // built at once. Once built, every tab stays alive.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  // The tabs on show at least once. One never shown is built and kept, but not laid out: the
-  // browser works out its style and layout when it is first shown, not while the shown tab is
-  // in use (and what in it reads the layout waits until then too, `useShownOnce`).
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
   const queryClient = useQueryClient();
   const nextToBuild = tabs.findIndex((_entry, position) => position !== selected && !built.has(position));
   // The first waits for the shown tab's answers; the others follow at idle moments, so each is
@@ -258,7 +254,6 @@ export function HomeScreen() {
   if (!user) return null;
 
   if (!built.has(selected)) setBuilt(new Set(built).add(selected));
-  if (!seen.has(selected)) setSeen(new Set(seen).add(selected));
   const isBuilt = (position: number) => position === selected || built.has(position);
   const basketLines = cart.lines.length;
   const showBasket = user.role === 'buyer' || basketLines > 0;
@@ -334,7 +329,10 @@ export function HomeScreen() {
                 // Hidden, not removed: the page keeps its state and its scroll position.
                 visibility: shown ? 'inherit' : 'hidden',
               }}
-              style={seen.has(position) ? undefined : { contentVisibility: 'hidden' }}
+              // And skipped by the browser while not on show: built and kept, a tab is laid out
+              // when first shown, and hiding or showing one restyles only that one (what in it
+              // reads the layout waits until it is shown, `useShownOnce`).
+              style={shown ? undefined : { contentVisibility: 'hidden' }}
             >
               {isBuilt(position) && <TabOnShow shown={shown}>{entry.page}</TabOnShow>}
             </Box>
